@@ -1,0 +1,4 @@
+import { ClientDate } from '@/api/model';
+
+/** A calendar day of the account-authentication client; never equal to another client's Date. */
+export class Date extends ClientDate {}

@@ -1,0 +1,4 @@
+import { Iso8601DateTimeSerializer } from '@/api/model';
+
+/** The rewards client's "DateTime" serializer. */
+export class DateTimeSerializer extends Iso8601DateTimeSerializer {}
