@@ -1,0 +1,61 @@
+// The app's bundled images by their asset path. The bundler needs a literal require for every file,
+// so the paths that content and screens name as text are looked up here.
+import { Asset } from 'expo-asset';
+
+type AssetModule = number | { uri?: string; testUri?: string; width?: number; height?: number };
+
+const assets: Record<string, AssetModule> = {
+  'assets/icons/account.svg': require('../../assets/icons/account.svg'),
+  'assets/icons/app.svg': require('../../assets/icons/app.svg'),
+  'assets/icons/close.svg': require('../../assets/icons/close.svg'),
+  'assets/icons/close_circle.svg': require('../../assets/icons/close_circle.svg'),
+  'assets/icons/close_s.svg': require('../../assets/icons/close_s.svg'),
+  'assets/icons/document_gy.svg': require('../../assets/icons/document_gy.svg'),
+  'assets/icons/external_link_arrow.svg': require('../../assets/icons/external_link_arrow.svg'),
+  'assets/icons/external_link_arrow_pressed.svg': require('../../assets/icons/external_link_arrow_pressed.svg'),
+  'assets/icons/external_link_arrow_yel.svg': require('../../assets/icons/external_link_arrow_yel.svg'),
+  'assets/icons/external_link_arrow_yellow.svg': require('../../assets/icons/external_link_arrow_yellow.svg'),
+  'assets/icons/help.svg': require('../../assets/icons/help.svg'),
+  'assets/icons/icon_arrow.svg': require('../../assets/icons/icon_arrow.svg'),
+  'assets/icons/icon_arrow_blue.svg': require('../../assets/icons/icon_arrow_blue.svg'),
+  'assets/icons/icon_arrow_blue_pressed.svg': require('../../assets/icons/icon_arrow_blue_pressed.svg'),
+  'assets/icons/icon_back.svg': require('../../assets/icons/icon_back.svg'),
+  'assets/icons/icon_link_arrow_gray.svg': require('../../assets/icons/icon_link_arrow_gray.svg'),
+  'assets/icons/icon_refresh.svg': require('../../assets/icons/icon_refresh.svg'),
+  'assets/icons/image_error.svg': require('../../assets/icons/image_error.svg'),
+  'assets/icons/link_arrow.svg': require('../../assets/icons/link_arrow.svg'),
+  'assets/icons/link_arrow_grey.svg': require('../../assets/icons/link_arrow_grey.svg'),
+  'assets/icons/link_arrow_pressed.svg': require('../../assets/icons/link_arrow_pressed.svg'),
+  'assets/icons/link_arrow_yellow.svg': require('../../assets/icons/link_arrow_yellow.svg'),
+  'assets/icons/link_list.svg': require('../../assets/icons/link_list.svg'),
+  'assets/icons/link_list_pressed.svg': require('../../assets/icons/link_list_pressed.svg'),
+  'assets/icons/notification.svg': require('../../assets/icons/notification.svg'),
+  'assets/icons/qr_s.svg': require('../../assets/icons/qr_s.svg'),
+  'assets/icons/qr_s_pressed.svg': require('../../assets/icons/qr_s_pressed.svg'),
+  'assets/images/bg-pattern_dlg.png': require('../../assets/images/bg-pattern_dlg.png'),
+  'assets/images/modal_close.svg': require('../../assets/images/modal_close.svg'),
+  'assets/images/modal_close_s.svg': require('../../assets/images/modal_close_s.svg'),
+};
+
+/** Adds assets that a screen ships itself (the same path form, "assets/..."). */
+export function registerAssets(entries: Record<string, AssetModule>): void {
+  Object.assign(assets, entries);
+}
+
+/** The bundled module for an asset path, or undefined when the app does not ship it. */
+export function assetModule(path: string): AssetModule | undefined {
+  return assets[path];
+}
+
+/** Width / height of a bitmap asset, when the bundler recorded its size. */
+export function assetAspectRatio(path: string): number | undefined {
+  const module = assets[path];
+  if (module === undefined) return undefined;
+  try {
+    const asset = typeof module === 'number' ? Asset.fromModule(module) : module;
+    if (asset.width && asset.height) return asset.width / asset.height;
+  } catch {
+    // Unknown to the asset registry (tests): the caller falls back to its own height.
+  }
+  return undefined;
+}

@@ -1,0 +1,11 @@
+// Phones: the image facility sends the request headers itself.
+import type { ImageRequest } from '@/components/contentImageRequest';
+
+export interface ImageSourceState {
+  source: { uri: string; headers?: Record<string, string> } | undefined;
+  failed: boolean;
+}
+
+export function useImageSource(request: ImageRequest): ImageSourceState {
+  return { source: request, failed: false };
+}
