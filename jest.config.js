@@ -1,4 +1,8 @@
 /** Unit and component tests; browser tests live in e2e/ and run through their own runner. */
+// Expo would swap the global fetch for its native one, which has no native half under Jest;
+// tests talk to real servers on 127.0.0.1 through Node's own fetch.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setupMocks.ts'],

@@ -1,0 +1,90 @@
+// Stand-in for the platform's analytics: it records every call, and when a collector address is
+// set (the web build's default) also posts each one there so that browser tests can read them.
+import { analyticsCollectorUrl } from '@/app/buildSettings';
+
+import { randomBytes } from './randomBytes';
+
+export type AnalyticsParams = Record<string, unknown>;
+
+export interface AnalyticsRecord {
+  kind: 'event' | 'screen_view' | 'user_id' | 'user_property' | 'collection';
+  name: string;
+  params?: AnalyticsParams;
+}
+
+export interface Analytics {
+  setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
+  logEvent(name: string, params?: AnalyticsParams): Promise<void>;
+  logScreenView(screenClass: string, screenName: string): Promise<void>;
+  setUserId(id: string): Promise<void>;
+  setUserProperty(name: string, value: string): Promise<void>;
+  /** The analytics app-instance id, or null when there is none yet. */
+  getAppInstanceId(): Promise<string | null>;
+}
+
+type Post = (url: string, body: string) => Promise<unknown>;
+
+export interface StandInAnalyticsOptions {
+  collectorUrl?: string;
+  post?: Post;
+  /** undefined: a random id per process; null: analytics has none. */
+  appInstanceId?: string | null;
+}
+
+export class StandInAnalytics implements Analytics {
+  readonly records: AnalyticsRecord[] = [];
+  collectionEnabled = false;
+  private readonly collectorUrl: string;
+  private readonly post: Post;
+  private readonly appInstanceId: string | null;
+
+  constructor(options: StandInAnalyticsOptions = {}) {
+    this.collectorUrl = options.collectorUrl ?? analyticsCollectorUrl;
+    this.post =
+      options.post ??
+      ((url, body) => fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body }));
+    this.appInstanceId =
+      options.appInstanceId === undefined
+        ? Array.from(randomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('')
+        : options.appInstanceId;
+  }
+
+  private async record(entry: AnalyticsRecord): Promise<void> {
+    this.records.push(entry);
+    if (!this.collectorUrl) return;
+    try {
+      await this.post(this.collectorUrl, JSON.stringify(entry));
+    } catch {
+      // the collector is a test aid; the app goes on without it
+    }
+  }
+
+  async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
+    this.collectionEnabled = enabled;
+    await this.record({ kind: 'collection', name: 'collection_enabled', params: { enabled } });
+  }
+
+  async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
+    await this.record(params ? { kind: 'event', name, params } : { kind: 'event', name });
+  }
+
+  async logScreenView(screenClass: string, screenName: string): Promise<void> {
+    await this.record({
+      kind: 'screen_view',
+      name: 'screen_view',
+      params: { screen_name: screenName, screen_class: screenClass },
+    });
+  }
+
+  async setUserId(id: string): Promise<void> {
+    await this.record({ kind: 'user_id', name: id });
+  }
+
+  async setUserProperty(name: string, value: string): Promise<void> {
+    await this.record({ kind: 'user_property', name, params: { value } });
+  }
+
+  async getAppInstanceId(): Promise<string | null> {
+    return this.appInstanceId;
+  }
+}
