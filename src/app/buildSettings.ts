@@ -63,3 +63,9 @@ export const loginErrorKey = setting(
   process.env.EXPO_PUBLIC_LOGIN_ERROR_KEY,
   'sandbox-login-error-key-32bytes!',
 );
+
+/** The attribution kit's short-link domain; only deep links on this host (or below it) are followed. */
+export const attributionShortLinkDomain = setting(
+  process.env.EXPO_PUBLIC_ATTRIBUTION_SHORT_LINK_DOMAIN,
+  'tavelin.link.example',
+);

@@ -1,0 +1,87 @@
+import { attributionShortLinkDomain } from '@/app/buildSettings';
+import type { AttributionKit, DeepLinkData, DeepLinkResult } from '@/platform/attribution/AttributionKit';
+import { AppLogger, messageText } from '@/services/AppLogger';
+import { EventModel, isEventType } from '@/services/attribution/EventModel';
+import { PendingStream } from '@/services/attribution/PendingStream';
+
+/** What the pending deep-link stream carries: an event, or null for "nothing pending". */
+export type PendingDeepLink = EventModel | null;
+
+function hostOf(link: string): string | undefined {
+  try {
+    return new URL(link).hostname.toLowerCase();
+  } catch {
+    return undefined;
+  }
+}
+
+/** The link's own host must be the short-link domain or below it: a look-alike text elsewhere in the URL does not count. */
+function isOnShortLinkDomain(link: string, domain = attributionShortLinkDomain): boolean {
+  const host = hostOf(link);
+  const wanted = domain.toLowerCase();
+  return host !== undefined && (host === wanted || host.endsWith(`.${wanted}`));
+}
+
+function describeDeepLink(deepLink: DeepLinkData): string {
+  return messageText(deepLink);
+}
+
+export class DeepLinkManager {
+  private static _instance: DeepLinkManager | undefined;
+  readonly pendingDeepLinks = new PendingStream<PendingDeepLink>();
+
+  static get instance(): DeepLinkManager {
+    if (!DeepLinkManager._instance) DeepLinkManager._instance = new DeepLinkManager();
+    return DeepLinkManager._instance;
+  }
+
+  static resetForTests(): void {
+    DeepLinkManager._instance = undefined;
+  }
+
+  initialize(kit: AttributionKit): void {
+    const log = AppLogger.instance;
+    log.debug('DeepLink', '初期化');
+    kit.onInstallConversionData((data) => {
+      log.debug('DeepLink', `onInstallConversionData res: ${messageText(data)}`);
+    });
+    kit.onDeepLinking((result) => this.handleDeepLinkByStatus(result));
+    kit.start();
+  }
+
+  handleDeepLinkByStatus(result: DeepLinkResult): void {
+    const log = AppLogger.instance;
+    log.debug('DeepLink', `onDeepLinking ${result.status}`);
+    if (result.status !== 'found') return;
+    log.debug('DeepLink', `dp.deepLink: ${result.deepLink ? describeDeepLink(result.deepLink) : 'null'}`);
+    if (!result.deepLink) return;
+    const event = this.parseDeepLink(result.deepLink);
+    if (!event) {
+      log.debug('DeepLinkManager.handleDeepLinkByStatus', 'eventModel == null');
+      return;
+    }
+    this.publishDeepLink(event);
+  }
+
+  parseDeepLink(deepLink: DeepLinkData): EventModel | undefined {
+    const link = deepLink.link;
+    if (link === undefined || !isOnShortLinkDomain(link)) return undefined;
+    const value = deepLink.deep_link_value;
+    const id = deepLink.deep_link_sub1;
+    if (isEventType(value) && id !== undefined) return new EventModel(value, id);
+    return undefined;
+  }
+
+  publishDeepLink(event: EventModel): void {
+    const log = AppLogger.instance;
+    log.debug('DeepLink', `data = ${event.toString()}`);
+    this.pendingDeepLinks.add(event);
+    log.debug('DeepLink', `メッセージ保存 deepLinkData = ${event.toString()}`);
+  }
+}
+
+/** Tells the deep-link listener that nothing is pending any more. */
+export function clearPendingDeepLink(): void {
+  DeepLinkManager.instance.pendingDeepLinks.add(null);
+  AppLogger.instance.debug('DeepLink', 'メッセージクリア');
+}
