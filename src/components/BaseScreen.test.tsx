@@ -17,8 +17,6 @@ import { appLifecycleProvider, AppLifecycleNotifier } from '@/services/AppLifecy
 import { PageState } from '@/viewModel/PageState';
 
 // The native web view cannot load in Node; the router's article routes only need it to render.
-jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
-
 const child = <Text testID="child">page</Text>;
 const Egg = ({ screenId }: { screenId: string }) => <Text testID={`egg:${screenId}`}>egg</Text>;
 

@@ -1,0 +1,187 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { buildLinking, buildRouter } from '@/app/buildRouter';
+import { EnvironmentWhiteList } from '@/browser/EnvironmentWhiteList';
+import { routeTable } from '@/app/routes';
+import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
+import { ErrorInfo } from '@/errors/ErrorInfo';
+import {
+  AppRouter,
+  currentPaths,
+  extrasSlot,
+  navigationRef,
+  resetRouterForTests,
+} from '@/navigation/AppRouter';
+import { lotteryResultTransitionMs } from '@/navigation/LotteryResultTransition';
+import { AnalyticsService } from '@/services/AnalyticsService';
+
+// The native web view cannot load in Node; the router's article routes only need it to render.
+beforeEach(() => {
+  AnalyticsService.resetForTests();
+  resetRouterForTests();
+  EnvironmentWhiteList.resetForTests();
+  EnvironmentWhiteList.instance.setWhiteList(JSON.stringify({ domain: ['articles.example.com'] }));
+});
+
+const hidden = { includeHiddenElements: true };
+
+describe('the route table', () => {
+  test('has the 27 routes, each full path its parent path and its own segment', () => {
+    expect(routeTable).toHaveLength(27);
+    for (const route of routeTable) {
+      const parent = routeTable.find((r) => r.key === route.parent);
+      const expected = parent ? `${parent.path === '/' ? '' : parent.path}/${route.segment}` : route.segment;
+      expect(route.path).toBe(expected);
+    }
+  });
+
+  // Each route of the table opens its screen (the placeholders name the identifier).
+  test.each([
+    ['/terms', 'CMN_005_01_N', undefined],
+    ['/login', 'CMN_009_01_N', undefined],
+    ['/before_use', 'REG_001_01_N', undefined],
+    ['/register_zel_point_club', 'REG_002_01_N', undefined],
+    ['/register_child', 'REG_003_01_N', undefined],
+    ['/permission', 'REG_005_01_N', undefined],
+    ['/', 'TOP_001_01_N', undefined],
+    ['/notification', 'INF_001_01_N', undefined],
+    ['/notification/notification_details', 'INF_002_01_N', { title: 'notice' }],
+    ['/app_setting', 'SET_001_01_N', undefined],
+    ['/app_setting/app_setting_terms', 'CMN_006_01_N', undefined],
+    ['/app_setting/app_info', 'SET_002_01_N', undefined],
+    ['/app_setting/app_info/licence_info', 'CMN_011_01_N', undefined],
+    ['/coupon_details', 'BFT_004_01_N', { coupon: 1 }],
+    ['/campaign_terms', 'CMN_004_01_N', { title: 't' }],
+    ['/article', 'CNT_003_01_N', undefined],
+    ['/article/article_details', 'web-view', 'https://articles.example.com/a'],
+    ['/article_details', 'web-view', 'https://articles.example.com/b'],
+    ['/lottery_list', 'LOT_001_01_N', undefined],
+    ['/lottery_details/M-1', 'LOT_002_01_N', undefined],
+    ['/children_contents_list', 'CNT_001_01_N', { items: [] }],
+    ['/children_contents_list/children_contents_detail', 'CNT_002_01_N', { contentsURL: 'u' }],
+    ['/campaign_details/C-1', 'LOT_004_01_N', undefined],
+    ['/lottery_result/1', 'LOT_002_03_D', undefined],
+    ['/lunaset', 'INF_003_01_D', 'message'],
+    ['/app_setting_terms', 'CMN_006_01_N', undefined],
+  ])('%s opens %s', async (path, screenId, extra) => {
+    const Router = buildRouter('/');
+    render(<Router />);
+    await screen.findByTestId('placeholder:TOP_001_01_N');
+    act(() => AppRouter.go(path, extra));
+    // The article pages are the in-app web view; the other areas' screens are placeholders for now.
+    const testID = screenId === 'web-view' ? 'tavelin-web-view' : `placeholder:${screenId}`;
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(currentPaths().at(-1)).toBe(path);
+    // Stop the lottery result's transition before its frames run outside the test.
+    screen.unmount();
+  });
+
+  test('the error route opens the error screen, also without its parameter', async () => {
+    const Router = buildRouter('/error/');
+    render(<Router />);
+    expect(await screen.findByTestId('error-screen')).toBeTruthy();
+    expect(screen.getByTestId('error-wording1').props.children).toBe('エラーが発生しました');
+    expect(screen.queryByTestId('error-code')).toBeNull();
+  });
+});
+
+describe('web links', () => {
+  const names = (state: { routes: { name: string }[] }) => state.routes.map((r) => r.name);
+
+  test("the page's own address opens the start-up's route once; afterwards it is the home", () => {
+    const linking = buildLinking('/login');
+    expect(names(linking.getStateFromPath!('/', linking.config) as never)).toEqual(['login']);
+    expect(names(linking.getStateFromPath!('/', linking.config) as never)).toEqual(['home']);
+  });
+
+  test.each([
+    ['/app_setting/app_info', ['home', 'appSetting', 'appInfo']],
+    ['/lottery_details/M-3', ['home', 'lotteryDetails']],
+    ['/coupon_details', ['home']],
+    ['/children_contents_list/children_contents_detail', ['home']],
+    ['/no/such/route', ['home']],
+    ['/terms?x=1', ['terms']],
+  ])('an address typed in opens %s as %j', (path, expected) => {
+    const linking = buildLinking('/terms');
+    linking.getStateFromPath!('/', linking.config);
+    expect(names(linking.getStateFromPath!(path, linking.config) as never)).toEqual(expected);
+  });
+
+  const errorInfos = [
+    new ErrorInfo('/v2/kelvar/lotteryEntry', '210', 'WRN3002OR'),
+    new ErrorInfo('/c/v2/auth/refresh-token', '', 'a/b?c#d%e'),
+    new ErrorInfo('unexpected_login_error', '', 'TypeError ログイン 12'),
+  ];
+  test.each(errorInfos)('the error route of %s survives address and back', (info) => {
+    const linking = buildLinking('/');
+    linking.getStateFromPath!('/', linking.config);
+    const path = `/error/${encodeErrorInfo(info)}`;
+    const state = linking.getStateFromPath!(path, linking.config) as never as {
+      routes: { name: string; params: Record<string, string> }[];
+      index: number;
+    };
+    const address = linking.getPathFromState!(state as never, linking.config);
+    expect(address).not.toMatch(/[?#]/);
+    const again = linking.getStateFromPath!(address, linking.config) as never as typeof state;
+    expect(again.routes[0].params.errorCode).toBe(state.routes[0].params.errorCode);
+  });
+
+  test('the address follows the top route and never carries the extra', async () => {
+    const Router = buildRouter('/');
+    render(<Router />);
+    await screen.findByTestId('placeholder:TOP_001_01_N');
+    act(() => AppRouter.push('/notification/notification_details', { secret: 'not-in-url' }));
+    await screen.findByTestId('placeholder:INF_002_01_N');
+    const linking = buildLinking('/');
+    const address = linking.getPathFromState!(navigationRef.getRootState() as never, linking.config);
+    expect(address).toBe('/notification/notification_details');
+  });
+});
+
+describe('extras on the stack', () => {
+  test('a route whose extra is gone (browser history) opens the home', async () => {
+    const Router = buildRouter('/');
+    render(<Router />);
+    await screen.findByTestId('placeholder:TOP_001_01_N');
+    act(() => AppRouter.push('/coupon_details', { coupon: 1 }));
+    await screen.findByTestId('placeholder:BFT_004_01_N');
+    const withCoupon = navigationRef.getRootState();
+    act(() => AppRouter.go('/'));
+    extrasSlot.clear();
+    // What the web build's history does on the browser's forward button.
+    act(() => navigationRef.resetRoot(withCoupon));
+    await waitFor(() => expect(currentPaths()).toEqual(['/']));
+    expect(screen.queryByTestId('placeholder:BFT_004_01_N', hidden)).toBeNull();
+  });
+});
+
+describe('the lottery result page', () => {
+  test('fades the background to white over the first half, then the result in over the second', async () => {
+    jest.useFakeTimers();
+    try {
+      const Router = buildRouter('/');
+      render(<Router />);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(10);
+      });
+      act(() => AppRouter.push('/lottery_result/1'));
+      const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+      expect(styleOf('lottery-result-transition').backgroundColor).toBe('rgba(255, 255, 255, 0)');
+      act(() => jest.advanceTimersByTime(lotteryResultTransitionMs / 4));
+      const quarter = styleOf('lottery-result-transition').backgroundColor as string;
+      expect(quarter).not.toBe('rgba(255, 255, 255, 0)');
+      expect(styleOf('lottery-result-content').opacity).toBe(0);
+      act(() => jest.advanceTimersByTime(lotteryResultTransitionMs / 4));
+      expect(styleOf('lottery-result-transition').backgroundColor).toBe('rgba(255, 255, 255, 1)');
+      act(() => jest.advanceTimersByTime(lotteryResultTransitionMs / 4));
+      expect(styleOf('lottery-result-content').opacity).toBeGreaterThan(0);
+      expect(styleOf('lottery-result-content').opacity).toBeLessThan(1);
+      act(() => jest.advanceTimersByTime(lotteryResultTransitionMs / 4 + 50));
+      expect(styleOf('lottery-result-content').opacity).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,133 @@
+// The error screen's recovery actions. The sign-out and the home view model belong to screens
+// built elsewhere; they fill `errorRecoveryNeighbours` when they exist, and until then the
+// defaults do nothing visible.
+import { routes } from '@/app/routes';
+import { AppRouter } from '@/navigation/AppRouter';
+import { ScreenTransition } from '@/navigation/ScreenTransition';
+import { AppLogger } from '@/services/AppLogger';
+import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
+import { ErrorPattern } from '@/errors/ErrorPattern';
+
+export const errorScreenId = 'CMN_002_01_N';
+
+/** The home's entrance-animation status, as the error screen reads and hands it back. */
+export type HomeAnimationStatus = 'none' | 'back' | 'carouselWidget' | 'bannerWidget' | 'completed';
+
+export interface HomeRefreshOptions {
+  showCustomMask: boolean;
+  tabIndex: number;
+  animationStatus: HomeAnimationStatus;
+}
+
+/** What the error screen needs of the home view model. */
+export interface ErrorScreenHome {
+  /** `isCompletedLoading` := false, and notify. */
+  markLoadingIncomplete(): void;
+  animationStatus(): HomeAnimationStatus;
+  refreshData(options: HomeRefreshOptions): void | Promise<void>;
+}
+
+export interface ErrorRecoveryNeighbours {
+  /** The stored sign-in token becomes "" (the account area's sign-out). */
+  clearAuthenticationInformation(): Promise<void>;
+  home: ErrorScreenHome;
+}
+
+const doNothingHome: ErrorScreenHome = {
+  markLoadingIncomplete: () => {},
+  animationStatus: () => 'none',
+  refreshData: () => {},
+};
+
+const defaults: ErrorRecoveryNeighbours = {
+  clearAuthenticationInformation: async () => {},
+  home: doNothingHome,
+};
+
+let neighbours: ErrorRecoveryNeighbours = defaults;
+
+/** The account and home areas register their parts here. */
+export function setErrorRecoveryNeighbours(parts: Partial<ErrorRecoveryNeighbours>): void {
+  neighbours = { ...neighbours, ...parts };
+}
+
+export function resetErrorRecoveryNeighboursForTests(): void {
+  neighbours = defaults;
+}
+
+/** The info line each pattern writes while the screen is built (none for keepError and other). */
+export const errorPatternLogLines: Readonly<Partial<Record<ErrorPattern, string>>> = {
+  backToLogIn: '[BUTTON] 再ログイン [ログイン画面に遷移]',
+  backToHome: '[BUTTON] ホームに戻る [ホーム画面に遷移]',
+  backToCouponListPage: '[BUTTON] 再読み込み [ホーム画面クーポン一覧に遷移]',
+  backToListPage: '[BUTTON] 再読み込み [一覧画面に遷移]',
+  refreshCouponList: '[BUTTON] 再読み込み [クーポン一覧画面を更新]',
+  popErrorRegisterZelPointClub: '[BUTTON] 戻る [zelポイントクラブ登録画面に遷移]',
+  popRegisterChildError: '[BUTTON] 戻る [お子様登録画面に遷移]',
+  popError: '[BUTTON] 閉じる [エラー画面を閉じる]',
+};
+
+function refreshHome(options: HomeRefreshOptions): void {
+  Promise.resolve(neighbours.home.refreshData(options)).catch((e: unknown) =>
+    AppLogger.instance.error(errorScreenId, e),
+  );
+}
+
+async function signInAgain(): Promise<void> {
+  await neighbours.clearAuthenticationInformation();
+  const firstLogin = LocalStorageDataSource.instance.getBool('firstLoginFlag') === true;
+  neighbours.home.markLoadingIncomplete();
+  ScreenTransition.go(firstLogin ? routes.beforeUse : routes.login);
+}
+
+function backToHome(): void {
+  const status = neighbours.home.animationStatus();
+  refreshHome({
+    showCustomMask: false,
+    tabIndex: 0,
+    animationStatus: status === 'completed' ? 'completed' : 'none',
+  });
+  ScreenTransition.go(routes.home);
+}
+
+function backToCouponList(): void {
+  const status = neighbours.home.animationStatus();
+  refreshHome({
+    showCustomMask: false,
+    tabIndex: 1,
+    animationStatus: status === 'none' ? 'none' : 'completed',
+  });
+  ScreenTransition.go(routes.home, undefined, {
+    screenClass: 'vndlr-app.coupon',
+    screenName: 'クーポン一覧 | tavelin for vndlr',
+  });
+}
+
+/** Runs the button action of a pattern; the refresh callback is the one the error route passed. */
+export async function runErrorPattern(pattern: ErrorPattern, refreshCallback?: () => void): Promise<void> {
+  switch (pattern) {
+    case ErrorPattern.backToLogIn:
+      return signInAgain();
+    case ErrorPattern.backToHome:
+      return backToHome();
+    case ErrorPattern.backToCouponListPage:
+      return backToCouponList();
+    case ErrorPattern.backToListPage:
+      AppRouter.pop(2);
+      return;
+    case ErrorPattern.refreshCouponList:
+      AppRouter.pop(2);
+      refreshCallback?.();
+      return;
+    case ErrorPattern.popErrorRegisterZelPointClub:
+      return ScreenTransition.go(routes.registerZelPointClub);
+    case ErrorPattern.popRegisterChildError:
+      return ScreenTransition.go(routes.registerChild);
+    case ErrorPattern.popError:
+      AppRouter.pop();
+      return;
+    case ErrorPattern.keepError:
+    case ErrorPattern.other:
+      return;
+  }
+}

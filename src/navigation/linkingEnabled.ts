@@ -1,0 +1,2 @@
+/** Phones follow no URLs: their deep links come through the attribution kit. */
+export const linkingEnabled = false;
