@@ -1,0 +1,215 @@
+/** @jest-environment node */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { loadCredentials } from './environment';
+import { type Sandbox, startSandbox } from './startSandbox';
+import { gatewayHeaders, request } from './testRequest';
+
+let sandbox: Sandbox;
+let distDir: string;
+const USER_INFO = '/morvel/kelvar/v2/kelvar/userInfo';
+
+beforeAll(async () => {
+  distDir = mkdtempSync(join(tmpdir(), 'sandbox-dist-'));
+  writeFileSync(join(distDir, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(join(distDir, 'player.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+  sandbox = await startSandbox({ port: 0, distDir });
+});
+afterAll(async () => {
+  await sandbox.close();
+  rmSync(distDir, { recursive: true, force: true });
+});
+beforeEach(() => sandbox.state.reset());
+
+const control = (path: string, body?: unknown, method = 'POST') =>
+  request(sandbox.url, `/__control${path}`, { method, body });
+const userInfo = (token = 'sandbox-token-member') =>
+  request(sandbox.url, USER_INFO, {
+    method: 'POST',
+    headers: gatewayHeaders(sandbox.credentials.APIGEE_API_KEY, token),
+  });
+
+describe('control endpoint', () => {
+  it('makes the next call of a path answer a given status and body, then answers normally', async () => {
+    await control('/next', { path: '/v2/kelvar/userInfo', status: 210, errorCode: 'ERR1003OR' });
+    const queued = await userInfo();
+    expect([queued.status, queued.json().errorCode]).toEqual([210, 'ERR1003OR']);
+    expect((await userInfo()).status).toBe(200);
+
+    await control('/next', { path: '/v2/kelvar/userInfo', status: 200, body: { accountType: 1 }, times: 2 });
+    expect([(await userInfo()).json(), (await userInfo()).json()]).toEqual([
+      { accountType: 1 },
+      { accountType: 1 },
+    ]);
+  });
+
+  it('delays the next call and can drop its connection', async () => {
+    await control('/next', { path: '/v2/kelvar/userInfo', delayMs: 300 });
+    const started = Date.now();
+    expect((await userInfo()).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    await control('/next', { path: '/v2/kelvar/userInfo', reset: true });
+    await expect(userInfo()).rejects.toThrow(/ECONNRESET|socket hang up/);
+  });
+
+  test.each([
+    ['/next', { path: 'no-slash', status: 500 }, 400],
+    ['/next', { path: '/x' }, 400],
+    ['/users/nobody/status', { childStatus: 1 }, 404],
+    ['/users/member/status', { favouriteColour: 1 }, 400],
+    ['/content/down', { mode: 'sometimes' }, 400],
+    ['/nothing-here', {}, 404],
+  ])('refuses %s with %j', async (path, body, status) => {
+    expect((await control(path, body)).status).toBe(status);
+  });
+
+  it("sets a user's status flags, which the user information then reports", async () => {
+    const reply = await control('/users/fresh/status', { zelpointClubStatus: 1, zelpointCardStatus: 1 });
+    expect(reply.json().status).toMatchObject({
+      zelpointClubStatus: 1,
+      zelpointCardStatus: 1,
+      childStatus: 0,
+    });
+    expect((await userInfo('sandbox-token-fresh')).json()).toMatchObject({
+      zelpointClubStatus: 1,
+      childStatus: 0,
+    });
+  });
+
+  it('issues a token pair for a fixture user that the services accept', async () => {
+    const { gipToken, gipRefreshToken, date } = (await control('/users/no-club/token')).json();
+    expect(gipRefreshToken).toMatch(/^Gip-Refresh-Token=rt_/);
+    expect(Number.isNaN(Date.parse(date))).toBe(false);
+    expect((await userInfo(gipToken)).json().zelpointClubStatus).toBe(0);
+  });
+
+  it('keeps what the app posts to the analytics collector, in order, until cleared', async () => {
+    const events = [
+      { kind: 'event', name: 'zelapp_splash_start' },
+      {
+        kind: 'screen_view',
+        name: 'screen_view',
+        params: { screen_name: 'スプラッシュ | tavelin for vndlr' },
+      },
+    ];
+    for (const event of events)
+      expect((await request(sandbox.url, '/sandbox/analytics', { body: event })).status).toBe(204);
+    expect((await request(sandbox.url, '/sandbox/analytics')).json()).toEqual(events);
+    expect((await control('/analytics', undefined, 'GET')).json()).toEqual(events);
+    await control('/analytics', undefined, 'DELETE');
+    expect((await request(sandbox.url, '/sandbox/analytics')).json()).toEqual([]);
+  });
+
+  it('hands out fed deep links and push messages one at a time, then 204', async () => {
+    const link = {
+      link: 'https://tavelin.link.example/abc',
+      deep_link_value: 'lottery',
+      deep_link_sub1: '1001',
+    };
+    await control('/deep-link', link);
+    await control('/push', { event_type: 'coupon', id: 'CP3001' });
+    expect((await request(sandbox.url, '/sandbox/attribution/next')).json()).toEqual(link);
+    expect((await request(sandbox.url, '/sandbox/attribution/next')).status).toBe(204);
+    expect((await request(sandbox.url, '/sandbox/push/next')).json()).toEqual({
+      event_type: 'coupon',
+      id: 'CP3001',
+    });
+  });
+
+  it('serves every remote-configuration key as text, with overrides and removals', async () => {
+    const defaults = (await request(sandbox.url, '/sandbox/remote-config')).json();
+    expect(Object.keys(defaults).sort()).toEqual([
+      'contents_force_update_level_1',
+      'force_update_current_version',
+      'force_update_level',
+      'force_update_required',
+      'force_update_store_url',
+      'gip_refresh_token_validity_period',
+      'in_app_browser_url_white_list',
+      'kosodate_oyakudati_article',
+    ]);
+    expect(Object.values(defaults).every((v) => typeof v === 'string')).toBe(true);
+    expect(JSON.parse(defaults.kosodate_oyakudati_article).article_url).toEqual([
+      `${sandbox.url}/sandbox/articles/feed.xml`,
+    ]);
+    await control('/remote-config', { force_update_required: true, gip_refresh_token_validity_period: null });
+    const changed = (await request(sandbox.url, '/sandbox/remote-config')).json();
+    expect(changed.force_update_required).toBe('true');
+    expect(changed).not.toHaveProperty('gip_refresh_token_validity_period');
+  });
+
+  it('serves the article feed with addresses on its own origin', async () => {
+    const feed = await request(sandbox.url, '/sandbox/articles/feed.xml');
+    expect(feed.headers['content-type']).toMatch(/^application\/rss\+xml/);
+    expect(feed.text).toContain(
+      `<media:thumbnail>${sandbox.url}/sandbox/images/article-4.png</media:thumbnail>`,
+    );
+  });
+});
+
+describe('registration pages', () => {
+  it("register the last signed-in user's points club and send the browser to the completion page", async () => {
+    await request(
+      sandbox.url,
+      '/common/zelaauth/c/v2/auth/callback-native?nonce=n&code=code-fresh&codeVerifier=v&redirectUri=https%3A%2F%2Fx.example%2Ftavelinapp',
+      {
+        headers: { apikey: sandbox.credentials.APIGEE_API_KEY, 'x-daal': '2' },
+      },
+    );
+    const page = await request(sandbox.url, '/for_vundlers/first_login3/index.html');
+    expect(page.text).toContain('name="step" value="club"');
+    const posted = await request(sandbox.url, '/sandbox/pages/register', {
+      body: 'step=club',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect([posted.status, posted.headers.location]).toEqual([
+      303,
+      '/sandbox/pages/account/register-complete',
+    ]);
+    expect((await userInfo('sandbox-token-fresh')).json()).toMatchObject({
+      zelpointClubStatus: 1,
+      zelpointCardStatus: 1,
+    });
+  });
+});
+
+describe('web build', () => {
+  test.each([
+    ['/', 'text/html; charset=utf-8'],
+    ['/lottery_details/M-1001', 'text/html; charset=utf-8'],
+    ['/player.wasm', 'application/wasm'],
+  ])('serves %s as %s', async (path, type) => {
+    const reply = await request(sandbox.url, path);
+    expect([reply.status, reply.headers['content-type']]).toEqual([200, type]);
+    expect(reply.headers['cache-control']).toBe('no-store');
+  });
+
+  it('answers 404 for a missing asset and never leaves the build folder', async () => {
+    expect((await request(sandbox.url, '/_expo/static/js/missing.js')).status).toBe(404);
+    expect((await request(sandbox.url, '/..%2f..%2fetc%2fpasswd.txt')).status).toBe(404);
+  });
+
+  it('answers a preflight from a local origin and exposes the cookie header', async () => {
+    const reply = await request(sandbox.url, '/common/zelaauth/c/v2/auth/refresh-token', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-headers': 'apikey, x-web-cookie' },
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    expect(reply.headers['access-control-allow-headers']).toBe('apikey, x-web-cookie');
+    expect(reply.headers['access-control-expose-headers']).toContain('x-web-set-cookie');
+  });
+});
+
+describe('environment file', () => {
+  it('falls back to the sandbox values when the passphrase does not decipher the file', () => {
+    const loaded = loadCredentials(
+      join(__dirname, '..', 'assets', 'environments', 'prod.yaml'),
+      'wrong-passph',
+    );
+    expect(loaded.source).toBe('built-in sandbox values');
+    expect(loaded.credentials.APIGEE_API_KEY).toBe('sandbox-apigee-key-0001');
+  });
+});

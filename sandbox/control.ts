@@ -1,0 +1,271 @@
+// The test-only control endpoint under /__control/: seeds and inspects the sandbox's state and
+// injects failures. Every body is JSON; every answer is JSON.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { STATUS_KEYS, type StatusKey } from './fixtureUsers';
+import { type ServiceContext } from './gateway';
+import { BodyTooLargeError, isJsonObject, readBody, sendJson } from './http';
+import { LIMITS, type MalformedKind, type TokenKind, type UserState } from './state';
+
+export const CONTROL_ROOT = '/__control';
+
+class ControlError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
+  let raw: Buffer;
+  try {
+    raw = await readBody(req);
+  } catch (e) {
+    if (e instanceof BodyTooLargeError) throw new ControlError(413, e.message);
+    throw e;
+  }
+  if (raw.length === 0) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw.toString('utf8'));
+  } catch {
+    throw new ControlError(400, 'the body must be JSON');
+  }
+  if (!isJsonObject(parsed)) throw new ControlError(400, 'the body must be a JSON object');
+  return parsed;
+}
+
+function userOf(ctx: ServiceContext, id: string): UserState {
+  const user = ctx.state.users.get(id);
+  if (!user) throw new ControlError(404, `no user "${id}"; known: ${[...ctx.state.users.keys()].join(', ')}`);
+  return user;
+}
+
+function optionalNumber(body: Record<string, unknown>, key: string): number | undefined {
+  const value = body[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new ControlError(400, `${key} must be an integer`);
+  return value;
+}
+
+function optionalString(body: Record<string, unknown>, key: string): string | undefined {
+  const value = body[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw new ControlError(400, `${key} must be a text`);
+  return value;
+}
+
+function setStatus(ctx: ServiceContext, id: string, body: Record<string, unknown>): unknown {
+  const user = userOf(ctx, id);
+  for (const key of Object.keys(body)) {
+    if (!STATUS_KEYS.includes(key as StatusKey)) throw new ControlError(400, `unknown status flag ${key}`);
+  }
+  for (const key of STATUS_KEYS) {
+    const value = optionalNumber(body, key);
+    if (value !== undefined) user.status[key] = value;
+  }
+  return ctx.state.userSummary(user);
+}
+
+function issueToken(ctx: ServiceContext, id: string): unknown {
+  const user = userOf(ctx, id);
+  return {
+    gipToken: ctx.state.tokens.issueAccess(user.fixture.id),
+    gipRefreshToken: `Gip-Refresh-Token=${ctx.state.tokens.issueRefresh(user.fixture.id)}`,
+    date: new Date().toUTCString(),
+  };
+}
+
+function expireTokens(ctx: ServiceContext, body: Record<string, unknown>): unknown {
+  const kind = optionalString(body, 'kind') ?? 'access';
+  const kinds: Record<string, TokenKind[]> = {
+    access: ['access'],
+    refresh: ['refresh'],
+    all: ['access', 'refresh'],
+  };
+  if (!kinds[kind]) throw new ControlError(400, 'kind must be "access", "refresh" or "all"');
+  const user = optionalString(body, 'user');
+  if (user !== undefined) userOf(ctx, user);
+  return { expired: ctx.state.tokens.expire(kinds[kind], user) };
+}
+
+function queueNextAnswer(ctx: ServiceContext, body: Record<string, unknown>): unknown {
+  const path = optionalString(body, 'path');
+  if (!path || !path.startsWith('/')) throw new ControlError(400, 'path must be a path beginning with "/"');
+  const status = optionalNumber(body, 'status');
+  if (status !== undefined && (status < 100 || status > 599))
+    throw new ControlError(400, 'status must be 100 to 599');
+  const delayMs = optionalNumber(body, 'delayMs');
+  if (delayMs !== undefined && (delayMs < 0 || delayMs > LIMITS.delayMs)) {
+    throw new ControlError(400, `delayMs must be 0 to ${LIMITS.delayMs}`);
+  }
+  const times = optionalNumber(body, 'times') ?? 1;
+  if (times < 1 || times > 100) throw new ControlError(400, 'times must be 1 to 100');
+  const reset = body.reset === true;
+  if (status === undefined && delayMs === undefined && !reset && body.body === undefined) {
+    throw new ControlError(400, 'give a status, a body, a delayMs or reset: true');
+  }
+  const headers = body.headers;
+  if (
+    headers !== undefined &&
+    (!isJsonObject(headers) || !Object.values(headers).every((v) => typeof v === 'string'))
+  ) {
+    throw new ControlError(400, 'headers must map names to texts');
+  }
+  if (ctx.state.nextAnswers.length >= LIMITS.queued) throw new ControlError(409, 'too many queued answers');
+  ctx.state.nextAnswers.push({
+    path: path.replace(/\/+$/, '') || '/',
+    status,
+    body: body.body,
+    errorCode: optionalString(body, 'errorCode'),
+    contentType: optionalString(body, 'contentType'),
+    headers: headers as Record<string, string> | undefined,
+    delayMs,
+    reset,
+    remaining: times,
+  });
+  return { queued: ctx.state.nextAnswers.length };
+}
+
+const MALFORMED_KINDS: readonly MalformedKind[] = ['not-json', 'no-items', 'empty', 'wrong-title', 'raw'];
+
+function setMalformed(
+  ctx: ServiceContext,
+  body: Record<string, unknown>,
+  documents: readonly string[],
+): unknown {
+  const document = optionalString(body, 'document') ?? '';
+  if (!documents.includes(document))
+    throw new ControlError(400, `document must be one of ${documents.join(', ')}`);
+  const kind = (optionalString(body, 'kind') ?? 'not-json') as MalformedKind;
+  if (!MALFORMED_KINDS.includes(kind))
+    throw new ControlError(400, `kind must be one of ${MALFORMED_KINDS.join(', ')}`);
+  if (kind === 'raw' && body.body === undefined) throw new ControlError(400, 'kind "raw" needs a body');
+  ctx.state.malformed.set(document, { kind, body: body.body });
+  return { malformed: Object.fromEntries(ctx.state.malformed) };
+}
+
+function setRemoteConfig(ctx: ServiceContext, body: Record<string, unknown>): unknown {
+  for (const [key, value] of Object.entries(body)) {
+    if (value === null) ctx.state.remoteConfigOverrides.set(key, null);
+    else ctx.state.remoteConfigOverrides.set(key, typeof value === 'string' ? value : JSON.stringify(value));
+  }
+  return { overrides: Object.fromEntries(ctx.state.remoteConfigOverrides) };
+}
+
+function setSignInKit(ctx: ServiceContext, body: Record<string, unknown>): unknown {
+  const user = optionalString(body, 'user');
+  if (user !== undefined) ctx.state.signInKit.userId = userOf(ctx, user).fixture.id;
+  const result = optionalString(body, 'result');
+  if (result !== undefined) ctx.state.signInKit.nextResult = result;
+  return ctx.state.signInKit;
+}
+
+function enqueue(list: unknown[], body: Record<string, unknown>): unknown {
+  if (list.length >= LIMITS.queued) throw new ControlError(409, 'too many queued items');
+  list.push(body);
+  return { queued: list.length };
+}
+
+type Route = (ctx: ServiceContext, body: Record<string, unknown>, params: string[]) => unknown;
+
+export interface ControlOptions {
+  documentNames: readonly string[];
+}
+
+function routes(options: ControlOptions): [string, RegExp, Route][] {
+  return [
+    [
+      'POST',
+      /^\/reset$/,
+      (ctx) => {
+        ctx.state.reset();
+        return { reset: true };
+      },
+    ],
+    ['GET', /^\/users$/, (ctx) => [...ctx.state.users.values()].map((u) => ctx.state.userSummary(u))],
+    ['GET', /^\/users\/([^/]+)$/, (ctx, _b, [id]) => ctx.state.userSummary(userOf(ctx, id))],
+    ['POST', /^\/users\/([^/]+)\/status$/, (ctx, body, [id]) => setStatus(ctx, id, body)],
+    ['POST', /^\/users\/([^/]+)\/token$/, (ctx, _b, [id]) => issueToken(ctx, id)],
+    ['POST', /^\/tokens\/expire$/, expireTokens],
+    ['POST', /^\/next$/, queueNextAnswer],
+    [
+      'DELETE',
+      /^\/next$/,
+      (ctx) => {
+        ctx.state.nextAnswers = [];
+        return { queued: 0 };
+      },
+    ],
+    [
+      'POST',
+      /^\/content\/down$/,
+      (ctx, body) => {
+        const mode = optionalString(body, 'mode') ?? 'reset';
+        if (mode !== 'reset' && mode !== '503') throw new ControlError(400, 'mode must be "reset" or "503"');
+        ctx.state.contentDown = mode;
+        return { contentDown: mode };
+      },
+    ],
+    [
+      'POST',
+      /^\/content\/up$/,
+      (ctx) => {
+        ctx.state.contentDown = undefined;
+        return { contentDown: null };
+      },
+    ],
+    ['POST', /^\/content\/malformed$/, (ctx, body) => setMalformed(ctx, body, options.documentNames)],
+    [
+      'DELETE',
+      /^\/content\/malformed$/,
+      (ctx) => {
+        ctx.state.malformed.clear();
+        return { malformed: {} };
+      },
+    ],
+    ['GET', /^\/analytics$/, (ctx) => ctx.state.analytics],
+    [
+      'DELETE',
+      /^\/analytics$/,
+      (ctx) => {
+        ctx.state.analytics = [];
+        return { cleared: true };
+      },
+    ],
+    ['POST', /^\/deep-link$/, (ctx, body) => enqueue(ctx.state.deepLinks, body)],
+    ['POST', /^\/push$/, (ctx, body) => enqueue(ctx.state.pushMessages, body)],
+    ['POST', /^\/remote-config$/, setRemoteConfig],
+    ['POST', /^\/sign-in-kit$/, setSignInKit],
+    ['GET', /^\/requests$/, (ctx) => ctx.state.requestLog],
+  ];
+}
+
+export function createControlHandler(options: ControlOptions) {
+  const table = routes(options);
+  return async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    ctx: ServiceContext,
+    path: string,
+  ): Promise<void> => {
+    const sub = path.slice(CONTROL_ROOT.length).replace(/\/+$/, '');
+    try {
+      for (const [method, pattern, route] of table) {
+        const match = pattern.exec(sub);
+        if (!match) continue;
+        if (req.method !== method) continue;
+        const body = method === 'POST' ? await jsonBody(req) : {};
+        return sendJson(res, 200, route(ctx, body, match.slice(1).map(decodeURIComponent)));
+      }
+      const known = table.some(([, pattern]) => pattern.test(sub));
+      sendJson(res, known ? 405 : 404, { error: known ? 'method not allowed' : 'no such control endpoint' });
+    } catch (e) {
+      if (e instanceof ControlError) return sendJson(res, e.status, { error: e.message });
+      throw e;
+    }
+  };
+}
