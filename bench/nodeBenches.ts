@@ -1,0 +1,62 @@
+// The Node benches of the HTTP chain and of the model reading, each run as its own script (both run
+// on import and print their figures), with the ratio and target read from what they print.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+
+export interface NodeBenchResult {
+  name: string;
+  state: 'measured' | 'not available' | 'failed';
+  ratio?: number;
+  target?: number;
+  output: string;
+}
+
+interface NodeBench {
+  name: string;
+  script: string;
+  ratio: RegExp;
+  target: RegExp;
+}
+
+export const NODE_BENCHES: NodeBench[] = [
+  {
+    name: 'HTTP chain / bare fetch',
+    script: 'bench/http.ts',
+    ratio: /^ratio \(rewards chain \/ bare fetch\): ([\d.]+)/m,
+    target: /^ratio \(rewards chain \/ bare fetch\):.*target <= ([\d.]+)/m,
+  },
+  {
+    name: 'model reading / JSON.parse',
+    script: 'bench/models.ts',
+    ratio: /^ratio: ([\d.]+)x/m,
+    target: /^ratio:.*target <= ([\d.]+)x/m,
+  },
+];
+
+const TIMEOUT_MS = 3 * 60_000;
+
+export function runNodeBench(bench: NodeBench): NodeBenchResult {
+  if (!fs.existsSync(path.join(root, bench.script))) {
+    return { name: bench.name, state: 'not available', output: `${bench.script} is not there` };
+  }
+  const run = spawnSync(path.join(root, 'node_modules', '.bin', 'tsx'), [bench.script], {
+    cwd: root,
+    encoding: 'utf8',
+    timeout: TIMEOUT_MS,
+    killSignal: 'SIGKILL',
+  });
+  const output = `${run.stdout ?? ''}${run.stderr ?? ''}`.trim() || String(run.error ?? 'no output');
+  const ratio = bench.ratio.exec(run.stdout ?? '');
+  const target = bench.target.exec(run.stdout ?? '');
+  if (!ratio) return { name: bench.name, state: 'failed', output };
+  return {
+    name: bench.name,
+    state: 'measured',
+    ratio: Number(ratio[1]),
+    target: target ? Number(target[1]) : undefined,
+    output,
+  };
+}
