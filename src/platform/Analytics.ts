@@ -49,14 +49,24 @@ export class StandInAnalytics implements Analytics {
         : options.appInstanceId;
   }
 
+  /** Posts go out one after another, so the collector keeps the app's order. */
+  private delivery: Promise<unknown> = Promise.resolve();
+
   private async record(entry: AnalyticsRecord): Promise<void> {
     this.records.push(entry);
     if (!this.collectorUrl) return;
-    try {
-      await this.post(this.collectorUrl, JSON.stringify(entry));
-    } catch {
-      // the collector is a test aid; the app goes on without it
-    }
+    const body = JSON.stringify(entry);
+    // Like the platform's SDK, a call only queues the event: nobody waits for its delivery.
+    this.delivery = this.delivery
+      .then(() => this.post(this.collectorUrl, body))
+      .catch(() => {
+        // the collector is a test aid; the app goes on without it
+      });
+  }
+
+  /** Resolves once everything recorded so far has been handed to the collector. */
+  flush(): Promise<void> {
+    return this.delivery.then(() => undefined);
   }
 
   async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {

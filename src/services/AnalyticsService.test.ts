@@ -142,6 +142,7 @@ describe('events', () => {
       const { made } = service(analytics);
       await made.logEvent('zelapp_main');
       await made.logScreenView('vndlr-app.home', 'ホーム | tavelin for vndlr');
+      await analytics.flush();
       expect(bodies).toEqual([
         { method: 'POST', url: '/sandbox/analytics', body: { kind: 'event', name: 'zelapp_main' } },
         {
