@@ -75,6 +75,11 @@ export class AppLogger {
     return previous;
   }
 
+  /** Whether records go anywhere; hot paths skip building texts that would be discarded. */
+  get isEnabled(): boolean {
+    return this.backend !== null;
+  }
+
   info(tag: string, message: unknown): void {
     this.emit('info', tag, message);
   }
@@ -171,6 +176,7 @@ export interface PerformTatFields {
 }
 
 export function writePerformTatLine(fields: PerformTatFields = {}): void {
+  if (!AppLogger.instance.isEnabled) return;
   const { screenId = '', text = '', time = '', path = '', start = '', end = '' } = fields;
   AppLogger.instance.info(
     'PERFORM_TAT,',

@@ -1,0 +1,30 @@
+// The account-authentication client's root: its HTTP client and registry, and its four authentication interceptors.
+import type { HttpClient } from '@/api/http/HttpClient';
+import type { SerializerRegistry } from '@/api/model';
+
+import {
+  ApiKeyAuthInterceptor,
+  BasicAuthInterceptor,
+  BearerAuthInterceptor,
+  OAuthInterceptor,
+} from './authInterceptors';
+import { CAuthApi } from './CAuthApi';
+import { ClientSerializers } from './model/ClientSerializers';
+
+export class CAuthApiClient {
+  readonly serializers: SerializerRegistry;
+
+  constructor(readonly httpClient: HttpClient) {
+    this.serializers = ClientSerializers.json;
+    httpClient.interceptors.push(
+      new OAuthInterceptor({}),
+      new BasicAuthInterceptor({}),
+      new BearerAuthInterceptor({}),
+      new ApiKeyAuthInterceptor({}),
+    );
+  }
+
+  getCAuthApi(): CAuthApi {
+    return new CAuthApi(this.httpClient, this.serializers);
+  }
+}

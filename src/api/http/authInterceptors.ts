@@ -1,0 +1,104 @@
+// The template of the four authentication interceptors that each generated REST client carries.
+// They act only on the entries of a request's "secure" extra list; every call of this app leaves
+// that list empty, so they pass every request on unchanged and only keep their places in the chain.
+import type { Interceptor, RequestInterceptorHandler, RequestOptions } from './HttpClient';
+import { SECURE } from './requestExtra';
+
+export type SecureEntry = Readonly<Record<string, string>>;
+
+export class BasicAuthInfo {
+  constructor(
+    readonly username: string,
+    readonly password: string,
+  ) {}
+}
+
+export abstract class AuthInterceptor implements Interceptor {
+  /** The request's "secure" entries that `predicate` takes, in order (none without the key). */
+  static selectSecureEntries(
+    options: RequestOptions,
+    predicate: (entry: SecureEntry) => boolean,
+  ): SecureEntry[] {
+    const secure = options.extra[SECURE];
+    if (!Array.isArray(secure)) return [];
+    return (secure as SecureEntry[]).filter(predicate);
+  }
+
+  abstract onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void;
+}
+
+/** Sets "Authorization: Bearer <token>" from the first entry whose name has a token. */
+function setFirstBearer(
+  options: RequestOptions,
+  entries: SecureEntry[],
+  tokens: Readonly<Record<string, string>>,
+): void {
+  for (const entry of entries) {
+    const token = tokens[entry.name];
+    if (token !== undefined) {
+      options.setHeader('Authorization', `Bearer ${token}`);
+      return;
+    }
+  }
+}
+
+export class OAuthInterceptorBase extends AuthInterceptor {
+  constructor(readonly tokens: Record<string, string> = {}) {
+    super();
+  }
+
+  onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+    const entries = AuthInterceptor.selectSecureEntries(
+      options,
+      (e) => e.type === 'oauth' || e.type === 'oauth2',
+    );
+    setFirstBearer(options, entries, this.tokens);
+    handler.next(options);
+  }
+}
+
+export class BasicAuthInterceptorBase extends AuthInterceptor {
+  constructor(readonly authInfo: Record<string, BasicAuthInfo> = {}) {
+    super();
+  }
+
+  onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+    // the generated client selects its entries and sets nothing for them
+    AuthInterceptor.selectSecureEntries(
+      options,
+      (e) => (e.type === 'http' && e.scheme === 'basic') || e.type === 'basic',
+    );
+    handler.next(options);
+  }
+}
+
+export class BearerAuthInterceptorBase extends AuthInterceptor {
+  constructor(readonly tokens: Record<string, string> = {}) {
+    super();
+  }
+
+  onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+    const entries = AuthInterceptor.selectSecureEntries(
+      options,
+      (e) => e.type === 'http' && e.scheme === 'bearer',
+    );
+    setFirstBearer(options, entries, this.tokens);
+    handler.next(options);
+  }
+}
+
+export class ApiKeyAuthInterceptorBase extends AuthInterceptor {
+  constructor(readonly apiKeys: Record<string, string> = {}) {
+    super();
+  }
+
+  onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+    for (const entry of AuthInterceptor.selectSecureEntries(options, (e) => e.type === 'apiKey')) {
+      const key = this.apiKeys[entry.name];
+      if (key === undefined) continue;
+      if (entry.where === 'query') options.queryParameters[entry.keyName] = key;
+      else options.setHeader(entry.keyName, key);
+    }
+    handler.next(options);
+  }
+}
