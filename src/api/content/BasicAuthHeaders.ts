@@ -1,0 +1,31 @@
+import { base64 } from '@scure/base';
+
+import { Environment } from '@/services/Environment';
+
+/** One byte per character, as ISO 8859-1 has it; anything beyond U+00FF cannot be sent. */
+function latin1Bytes(text: string): Uint8Array {
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code > 0xff) throw new RangeError('Invalid argument (string): Contains invalid characters.');
+    bytes[i] = code;
+  }
+  return bytes;
+}
+
+/** "Basic " and the Base64 of the Latin-1 bytes of "id:password". */
+export function basicAuthorization(id: string, password: string): string {
+  return `Basic ${base64.encode(latin1Bytes(`${id}:${password}`))}`;
+}
+
+export const BasicAuthHeaders = {
+  /** The content service's authorization header, from the environment file's credentials (never logged). */
+  aemAuthorization(environment: Environment = Environment.instance): { Authorization: string } {
+    return {
+      Authorization: basicAuthorization(
+        environment.get('AEM_BASIC_AUTH_ID') ?? '',
+        environment.get('AEM_BASIC_AUTH_PASS') ?? '',
+      ),
+    };
+  },
+};
