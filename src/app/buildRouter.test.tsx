@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { AemDataSource, AemScreenIds } from '@/api/content/AemDataSource';
 import { buildLinking, buildRouter } from '@/app/buildRouter';
 import { EnvironmentWhiteList } from '@/browser/EnvironmentWhiteList';
 import { routeTable } from '@/app/routes';
@@ -16,6 +17,7 @@ import {
 } from '@/navigation/AppRouter';
 import { lotteryResultTransitionMs } from '@/navigation/LotteryResultTransition';
 import { AnalyticsService } from '@/services/AnalyticsService';
+import { formatDateTime } from '@/services/AppLogger';
 
 // The native web view cannot load in Node; the router's article routes only need it to render.
 beforeEach(() => {
@@ -23,6 +25,12 @@ beforeEach(() => {
   resetRouterForTests();
   EnvironmentWhiteList.resetForTests();
   EnvironmentWhiteList.instance.setWhiteList(JSON.stringify({ domain: ['articles.example.com'] }));
+  // The terms screens read this morning's terms document instead of fetching one.
+  AemDataSource.resetForTests();
+  AemDataSource.instance.cache.set(AemScreenIds.term, {
+    updateDate: formatDateTime(new Date()),
+    CMN_005_01_N: { elements: { termText: { value: '規約' }, version: { value: '1' } } },
+  } as never);
 });
 
 const hidden = { includeHiddenElements: true };
@@ -70,8 +78,13 @@ describe('the route table', () => {
     render(<Router />);
     await screen.findByTestId('placeholder:TOP_001_01_N');
     act(() => AppRouter.go(path, extra));
-    // The article pages are the in-app web view; the other areas' screens are placeholders for now.
-    const testID = screenId === 'web-view' ? 'tavelin-web-view' : `placeholder:${screenId}`;
+    // The article pages are the in-app web view, the terms pages are built; the other areas' screens are placeholders for now.
+    const builtScreens: Record<string, string> = {
+      'web-view': 'tavelin-web-view',
+      CMN_005_01_N: 'term-page',
+      CMN_006_01_N: 'app-setting-term-page',
+    };
+    const testID = builtScreens[screenId] ?? `placeholder:${screenId}`;
     expect(screen.getByTestId(testID)).toBeTruthy();
     expect(currentPaths().at(-1)).toBe(path);
     // Stop the lottery result's transition before its frames run outside the test.

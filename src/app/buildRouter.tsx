@@ -32,6 +32,8 @@ import { LotteryResultTransition } from '@/navigation/LotteryResultTransition';
 import { pathOf, type RouteParams } from '@/navigation/routeMatch';
 import type { RouteScreen, RouteScreenProps } from '@/navigation/RouteScreenProps';
 import { placeholderScreen } from '@/screens/placeholder/PlaceholderScreen';
+import { AppSettingTermPage } from '@/screens/terms/AppSettingTermPage';
+import { TermPage } from '@/screens/terms/TermPage';
 import { AppLogger } from '@/services/AppLogger';
 
 export type { RouteScreen, RouteScreenProps } from '@/navigation/RouteScreenProps';
@@ -62,6 +64,9 @@ export const routeScreens: Record<RouteKey, RouteScreen> = {
     RouteKey,
     RouteScreen
   >),
+  terms: TermPage,
+  appSettingTerms: AppSettingTermPage,
+  appSettingTermsInSettings: AppSettingTermPage,
   articleListDetails: WebViewRouteScreen,
   articleDetails: WebViewRouteScreen,
   error: ErrorRouteScreen,

@@ -1,15 +1,40 @@
 import { registerRootComponent } from 'expo';
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect, useState, type ComponentType } from 'react';
+import { View } from 'react-native';
 
-function App() {
-  return (
-    <View>
-      <Text>tavelin for Vundlers</Text>
-    </View>
-  );
+import { App } from '@/app/App';
+import { navigationTheme } from '@/app/appTheme';
+import { buildRouter } from '@/app/buildRouter';
+import { startUp } from '@/app/startUp';
+
+let routerBuild: Promise<ComponentType> | undefined;
+
+/** Start-up runs once per process; the router is then built for the route it chose. */
+export function runStartUp(): Promise<ComponentType> {
+  if (!routerBuild) {
+    routerBuild = startUp().then((initialRoute) => buildRouter(initialRoute, { theme: navigationTheme }));
+  }
+  return routerBuild;
 }
 
+/** An empty splash page until start-up has chosen the first route. */
+function Root(): React.JSX.Element {
+  const [router, setRouter] = useState<ComponentType | undefined>(undefined);
+  useEffect(() => {
+    let mounted = true;
+    void runStartUp().then((built) => {
+      if (mounted) setRouter(() => built);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  if (router === undefined) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="splash" />;
+  return <App router={router} />;
+}
+
+/** The app's entry point: registers the root view (the platform needs it at once) and starts up. */
 export function main(): void {
-  registerRootComponent(App);
+  registerRootComponent(Root);
+  void runStartUp();
 }

@@ -1,0 +1,99 @@
+// The start-up sequence: every process-wide service in its fixed order, then the first route.
+import { AemDataSource } from '@/api/content/AemDataSource';
+import { EnvironmentWhiteList } from '@/browser/EnvironmentWhiteList';
+import { configureLoadingOverlay } from '@/components/CommonLoadingWidget';
+import { ErrorInfo } from '@/errors/ErrorInfo';
+import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
+import { LaunchScreenManager } from '@/app/LaunchScreenManager';
+import { errorRoutePrefix, routes } from '@/app/routes';
+import { ScreenTransition } from '@/navigation/ScreenTransition';
+import { initializeFirebaseApp } from '@/platform/FirebaseCore';
+import { registerAdditionalLicenses } from '@/screens/settings/registerAdditionalLicenses';
+import { AlreadyReadStore } from '@/services/AlreadyReadStore';
+import { AnalyticsService } from '@/services/AnalyticsService';
+import { AppLogger, logPerformTat, messageText } from '@/services/AppLogger';
+import { deepLinkInitialize } from '@/services/attribution/AppsFlyerManager';
+import { Environment } from '@/services/Environment';
+import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
+import { initRemoteConfigWithFollowUps } from '@/services/remoteConfigStartup';
+import { ServiceLocator } from '@/services/ServiceLocator';
+
+const STARTUP = '起動時処理';
+/** Where content failures point in the error info. */
+const CONTENT_ROOT = '/content/kelvarap/jp/ja/';
+
+/** Sets the launch-screen manager's first route and logs its screen view. */
+export async function chooseInitialRoute(manager: LaunchScreenManager, errorPath = ''): Promise<void> {
+  if (errorPath !== '') {
+    manager.initialRoute = errorPath;
+  } else if (manager.termsAgreeCheck()) {
+    manager.initialRoute = await manager.nextScreenPath();
+  } else {
+    manager.initialRoute = routes.terms;
+  }
+  await ScreenTransition.logScreenView(manager.initialRoute);
+}
+
+async function fetchContentDocuments(): Promise<void> {
+  const content = AemDataSource.instance;
+  if ((await content.fetchTermData()) !== 200) {
+    throw new Error('An error occurred, fetch term text data failed on AEM');
+  }
+  if ((await content.fetchLaunchData()) !== 200) {
+    throw new Error('An error occurred, fetch launch text data failed on AEM');
+  }
+}
+
+/**
+ * Runs the start-up steps once, in order, and answers the router's initial location.
+ * Platform steps that throw still end on the error route, never on a blank app.
+ */
+export async function startUp(): Promise<string> {
+  logPerformTat('開始', STARTUP);
+  // React Native needs no UI binding made before the first frame.
+  AppLogger.instance.debug('main', '[LOGIC][main]UI binding: nothing to ensure');
+  let errorParameter = '';
+  try {
+    await EnvironmentWhiteList.instance.loadWhiteList();
+    await initializeFirebaseApp();
+    await initRemoteConfigWithFollowUps();
+    const environmentCode = await Environment.instance.loadSecretPropertiesFromYAML();
+    const storage = LocalStorageDataSource.instance;
+    await storage.deviceInformation._initialize();
+    await storage.loadPreferences();
+    await AnalyticsService.instance.logSplash();
+    await AlreadyReadStore.instance.initialize();
+    configureLoadingOverlay();
+    if (environmentCode !== '') {
+      errorParameter = encodeErrorInfo(new ErrorInfo('localFileLoadError', '', environmentCode));
+    }
+    try {
+      await fetchContentDocuments();
+    } catch (error) {
+      AppLogger.instance.debug('main', messageText(error));
+      // Without its environment the content client cannot authenticate: the environment's own
+      // code is the one that tells the user what went wrong.
+      if (environmentCode === '')
+        errorParameter = encodeErrorInfo(new ErrorInfo(CONTENT_ROOT, '', 'ERR1003AM'));
+    }
+    registerAdditionalLicenses();
+    const manager = LaunchScreenManager.instance;
+    if (manager.termsAgreeCheck()) {
+      // Attribution is not worth a failed start: the app opens without it.
+      await deepLinkInitialize().catch((error: unknown) =>
+        AppLogger.instance.error('main', `[LOGIC][main]deepLinkInitialize failed: ${messageText(error)}`),
+      );
+    }
+    await chooseInitialRoute(manager, errorParameter === '' ? '' : errorRoutePrefix + errorParameter);
+    await ServiceLocator.get(AnalyticsService).logEvent('zelapp_next_splash_end');
+    logPerformTat('終了。次の画面に遷移', STARTUP);
+    return manager.initialRoute;
+  } catch (error) {
+    AppLogger.instance.error('main', `[LOGIC][main]start-up failed: ${messageText(error)}`);
+    return errorRoutePrefix + encodeErrorInfo(new ErrorInfo('startUpError', '', errorName(error)));
+  }
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : 'unknown';
+}
