@@ -1,0 +1,47 @@
+// The settings copy of the terms: the same text with a back button and no agreement.
+import React from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { layerByPageState } from '@/components/BaseScreen';
+import { commonAppBar } from '@/components/commonAppBar';
+import { termsTitle, useTermsBuildLogs } from '@/screens/terms/TermPage';
+import { TermsPageFrame } from '@/screens/terms/TermsPageFrame';
+import { TermTextWidget } from '@/screens/terms/TermTextWidget';
+import { termViewModelProvider, type TermViewModel } from '@/screens/terms/TermViewModel';
+import { selectPageState } from '@/viewModel/selectors';
+import { useSelect } from '@/viewModel/useSelect';
+import { useViewModel } from '@/viewModel/useViewModel';
+
+const SCREEN_ID = 'CMN_006_01_N';
+
+const selectTermText = (vm: TermViewModel) => vm.termText;
+
+export function AppSettingTermPage() {
+  const vm = useViewModel(termViewModelProvider);
+  const pageState = useSelect(vm, selectPageState);
+  const termText = useSelect(vm, selectTermText);
+  useTermsBuildLogs(SCREEN_ID);
+  const insets = React.useContext(SafeAreaInsetsContext);
+
+  // A failed load is not reported here: the page stays with an empty text.
+  const body = (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={[styles.scrollContent, { paddingBottom: 24 + (insets?.bottom ?? 0) }]}
+    >
+      <TermTextWidget text={termText} />
+    </ScrollView>
+  );
+
+  return (
+    <TermsPageFrame appBar={commonAppBar(termsTitle)} testID="app-setting-term-page">
+      {layerByPageState(body, pageState)}
+    </TermsPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  scrollContent: { paddingHorizontal: 16, paddingTop: 8 },
+});

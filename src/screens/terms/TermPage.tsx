@@ -1,0 +1,84 @@
+// The terms screen of a first start (or of a new terms version): the text and the one button
+// that records the agreement and leads on to the next onboarding step.
+import React, { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { layerByPageState } from '@/components/BaseScreen';
+import { commonAppBar } from '@/components/commonAppBar';
+import { CommonRoundedButton, roundedButtonStyles } from '@/components/CommonRoundedButton';
+import { ScreenTransition } from '@/navigation/ScreenTransition';
+import { TermsPageFrame } from '@/screens/terms/TermsPageFrame';
+import { TermTextWidget } from '@/screens/terms/TermTextWidget';
+import { termViewModelProvider, type TermViewModel } from '@/screens/terms/TermViewModel';
+import { AppLogger, logPerformTatRedraw, logPerformTatTap } from '@/services/AppLogger';
+import { selectPageState } from '@/viewModel/selectors';
+import { useErrorScreenFlow } from '@/viewModel/useErrorScreenFlow';
+import { useSelect } from '@/viewModel/useSelect';
+import { useViewModel } from '@/viewModel/useViewModel';
+
+const SCREEN_ID = 'CMN_005_01_N';
+const AGREE_LABEL = '同意して利用する';
+
+export const termsTitle = 'ご利用規約';
+
+const afterFrame = (run: () => void) =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0);
+
+const selectTermText = (vm: TermViewModel) => vm.termText;
+
+/** The start line at every build and the redraw line after its frame. */
+export function useTermsBuildLogs(screenId: string): void {
+  useEffect(() => {
+    AppLogger.instance.info(screenId, `[START]：${termsTitle} 表示`);
+    afterFrame(() => logPerformTatRedraw(screenId));
+  });
+}
+
+export function TermPage() {
+  const vm = useViewModel(termViewModelProvider);
+  const pageState = useSelect(vm, selectPageState);
+  const termText = useSelect(vm, selectTermText);
+  useErrorScreenFlow(vm);
+  useTermsBuildLogs(SCREEN_ID);
+  const insets = React.useContext(SafeAreaInsetsContext);
+
+  const onAgree = async () => {
+    logPerformTatTap(SCREEN_ID, '規約同意ボタン');
+    AppLogger.instance.info(SCREEN_ID, `[BUTTON] ${AGREE_LABEL}`);
+    const path = await vm.startAfterTermsAgree();
+    if (path !== '') ScreenTransition.go(path);
+  };
+
+  const body = (
+    <View style={styles.column}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <TermTextWidget text={termText} />
+      </ScrollView>
+      <View style={[styles.buttonArea, { paddingBottom: 24 + (insets?.bottom ?? 0) }]}>
+        <CommonRoundedButton
+          {...roundedButtonStyles.primary}
+          label={AGREE_LABEL}
+          onTap={onAgree}
+          width={280}
+          height={64}
+          iconPath="assets/icons/link_arrow_yellow.svg"
+          testID="terms-agree-button"
+        />
+      </View>
+    </View>
+  );
+
+  return (
+    <TermsPageFrame appBar={commonAppBar(termsTitle, false)} testID="term-page">
+      {layerByPageState(body, pageState)}
+    </TermsPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  scroll: { flex: 1 },
+  scrollContent: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+  buttonArea: { alignItems: 'center', paddingTop: 16 },
+});

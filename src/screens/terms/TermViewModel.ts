@@ -1,0 +1,220 @@
+// The terms screens' view model: the terms text from the content service, and the agreement
+// that records the version and chooses the next onboarding step.
+import { AemDataSource } from '@/api/content/AemDataSource';
+import { AemException } from '@/api/content/AemException';
+import { AemPaths } from '@/api/content/AemPaths';
+import { describeUserInfoStatuses } from '@/api/kelvar/describeUserInfoStatuses';
+import type { UserInfoResponse } from '@/api/kelvar/model/UserInfoResponse';
+import { UserInfoDataSource } from '@/api/kelvar/UserInfoDataSource';
+import { routes } from '@/app/routes';
+import { setLoadingMaskType } from '@/components/CommonLoadingWidget';
+import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
+import { ErrorInfo } from '@/errors/ErrorInfo';
+import { TermsModel } from '@/screens/terms/TermsModel';
+import { termsPushRegistration, type FcmRequest } from '@/screens/terms/termsPushRegistration';
+import { AppLogger, messageText } from '@/services/AppLogger';
+import { AppsFlyerManager, deepLinkInitialize } from '@/services/attribution/AppsFlyerManager';
+import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
+import { BaseViewModel } from '@/viewModel/BaseViewModel';
+import { PageState } from '@/viewModel/PageState';
+
+/** Both terms screens' view model logs under the terms screen's identifier. */
+export const termScreenId = 'CMN_005_01_N';
+/** The terms document's section that holds the text and its version. */
+const TERMS_SECTION = 'CMN_005_01_N';
+/** The user information is asked for as the before-use screen, which is where it leads. */
+const USER_INFO_AGENT = 'REG_001_01_N';
+const NEXT_SCREEN_TAG = 'LaunchScreenManager_nextScreenAfterTermsAgree';
+const CLASS_NAME = 'TermViewModel';
+const LOAD_FAILED = 'An error occurred, fetch term text data failed on AEM';
+
+type UserInfoSource = Pick<UserInfoDataSource, 'getUserInfo'>;
+type UserInfoAnswer = Awaited<ReturnType<UserInfoSource['getUserInfo']>>;
+
+export interface TermViewModelDependencies {
+  aemDataSource?: AemDataSource;
+  userInfoDataSource?: UserInfoSource;
+  /** The device's push registration, run before the agreement leads to the home. */
+  fcmRequest?: FcmRequest;
+}
+
+function elementsOf(section: unknown): Readonly<Record<string, unknown>> {
+  if (section === null || typeof section !== 'object') return {};
+  const elements = (section as { elements?: unknown }).elements;
+  return elements !== null && typeof elements === 'object' ? (elements as Record<string, unknown>) : {};
+}
+
+export class TermViewModel extends BaseViewModel {
+  readonly screenId = termScreenId;
+  /** Undefined until the terms document has been read. */
+  termsModel: TermsModel | undefined;
+
+  private readonly aemDataSource: AemDataSource;
+  private readonly userInfoDataSource: UserInfoSource;
+  private readonly fcmRequest: FcmRequest;
+
+  constructor(dependencies: TermViewModelDependencies = {}) {
+    super();
+    this.aemDataSource = dependencies.aemDataSource ?? AemDataSource.instance;
+    this.userInfoDataSource = dependencies.userInfoDataSource ?? new UserInfoDataSource();
+    this.fcmRequest =
+      dependencies.fcmRequest ??
+      ((screenId, className) => termsPushRegistration.fcmRequest(screenId, className));
+  }
+
+  /** The terms text; "" while no model is loaded. */
+  get termText(): string {
+    return this.termsModel?.termText ?? '';
+  }
+
+  /** Reads the terms from the day's content cache (fetching it when the day has changed). */
+  async _loadData(): Promise<void> {
+    const log = AppLogger.instance;
+    setLoadingMaskType(true);
+    this.setPageState(PageState.loading);
+    try {
+      const status = await this.aemDataSource.fetchTermData();
+      if (status !== 200) throw new AemException(LOAD_FAILED);
+      log.info(termScreenId, '[AEM][TermViewModel _loadData][request]：-');
+      const terms = this.aemDataSource.termData();
+      for (const [title, section] of Object.entries(terms)) {
+        if (title === TERMS_SECTION) this.termsModel = TermsModel.fromAem(elementsOf(section));
+      }
+      this.notifyListeners();
+      setLoadingMaskType(false);
+      log.info(termScreenId, `[AEM][TermViewModel _loadData][response]：${JSON.stringify(terms)}`);
+      this.setPageState(PageState.normal);
+    } catch (error) {
+      this.setPageState(PageState.error);
+      this.setErrorMessage(encodeErrorInfo(new ErrorInfo(AemPaths.contentRootPath, '', 'ERR1003AM')));
+      setLoadingMaskType(false);
+      this.notifyListeners();
+      log.error(termScreenId, '[AEM][TermViewModel _loadData][response]：ERR1003AM');
+      log.error(termScreenId, `[API][TermViewModel _loadData] Error ${messageText(error)}`);
+    }
+  }
+
+  /** Records the agreement; the next route, or "" after a failure (held as the error message). */
+  async startAfterTermsAgree(): Promise<string> {
+    try {
+      this.setPageState(PageState.loading);
+      const path = await this.nextScreenAfterTermsAgree();
+      if (path === routes.home) await this.fcmRequest(termScreenId, CLASS_NAME);
+      this.setPageState(PageState.normal);
+      if (LocalStorageDataSource.instance.getBool('notificationPermsCompleteFlag') === true) {
+        await AppsFlyerManager.instance.requestTrackingAuthorization();
+      }
+      return path;
+    } catch (error) {
+      let info: ErrorInfo;
+      if (error instanceof ErrorInfo) {
+        info = error;
+      } else {
+        AppLogger.instance.error(
+          termScreenId,
+          `[API][TermViewModel startAfterTermsAgree][ボタン押下時]： ${messageText(error)}`,
+        );
+        info = new ErrorInfo('', '', '');
+      }
+      this.setErrorMessage(encodeErrorInfo(info));
+      this.setPageState(PageState.error);
+      return '';
+    }
+  }
+
+  /** Stores the agreed version, starts attribution and answers the next route; fails with an `ErrorInfo`. */
+  async nextScreenAfterTermsAgree(): Promise<string> {
+    const log = AppLogger.instance;
+    log.info(termScreenId, '[API][TermViewModel nextScreenAfterTermsAgree]Start');
+    const model = this.termsModel;
+    if (!model) {
+      log.info(termScreenId, '[BUTTON] 同意して利用する [ログイン画面]');
+      throw new ErrorInfo('', '', '');
+    }
+    const storage = LocalStorageDataSource.instance;
+    await storage.storeSharedPreferences('termsAgreementVersion', model.version);
+    await deepLinkInitialize();
+
+    const token = storage.getString('gipToken');
+    if (token !== undefined && token !== '') {
+      const response = await this.kelvarMiseResponse();
+      if (response && response.statusCode === 200 && response.data) {
+        log.info(NEXT_SCREEN_TAG, 'ログイン済の場合の画面遷移');
+        return this.registerScreenPath(response.data);
+      }
+      log.info(NEXT_SCREEN_TAG, 'ログイン済でない場合の画面遷移');
+    } else {
+      log.info(NEXT_SCREEN_TAG, 'jwtがない場合の画面遷移');
+    }
+    return this.pathBeforeSignIn();
+  }
+
+  /** The user information, or undefined when the request failed (the user then signs in again). */
+  async kelvarMiseResponse(): Promise<UserInfoAnswer | undefined> {
+    try {
+      const response = await this.userInfoDataSource.getUserInfo(USER_INFO_AGENT);
+      AppLogger.instance.info(
+        termScreenId,
+        `[API][TermViewModel kelvarMiseResponse][response]：${describeUserInfoStatuses(response.data)}`,
+      );
+      return response;
+    } catch (error) {
+      AppLogger.instance.error(
+        termScreenId,
+        `[API][TermViewModel kelvarMiseResponse] Error End ${messageText(error)}`,
+      );
+      return undefined;
+    }
+  }
+
+  /** The next registration step for a signed-in user; a status counts when it is 1. */
+  registerScreenPath(info: UserInfoResponse): string {
+    const log = AppLogger.instance;
+    log.info(termScreenId, `[API][TermViewModel registerScreenPath]：${describeUserInfoStatuses(info)}`);
+    const club = info.zelpointClubStatus === 1;
+    const card = info.zelpointCardStatus === 1;
+    const kosodatePG = info.kosodatePGStatus === 1;
+    const child = info.childStatus === 1;
+    if (!((club || card) && (kosodatePG || card))) {
+      log.info(termScreenId, '[BUTTON] 同意して利用する [zelポクラ登録画面]');
+      return routes.registerZelPointClub;
+    }
+    if (!(kosodatePG || child)) {
+      log.info(termScreenId, '[BUTTON] 同意して利用する [お子さま登録画面]');
+      return routes.registerChild;
+    }
+    return this.checkPermissionPath();
+  }
+
+  checkPermissionPath(): string {
+    if (LocalStorageDataSource.instance.getBool('notificationPermsCompleteFlag') === true) {
+      AppLogger.instance.info(termScreenId, '[BUTTON] 同意して利用する [ホーム画面]');
+      return routes.home;
+    }
+    AppLogger.instance.info(termScreenId, '[BUTTON] 同意して利用する [パーミッション画面]');
+    return routes.permission;
+  }
+
+  pathBeforeSignIn(): string {
+    if (LocalStorageDataSource.instance.getBool('firstLoginFlag') === true) {
+      AppLogger.instance.info(termScreenId, '[BUTTON] 同意して利用する [ご利用前に画面]');
+      return routes.beforeUse;
+    }
+    AppLogger.instance.info(termScreenId, '[BUTTON] 同意して利用する [ログイン画面]');
+    return routes.login;
+  }
+}
+
+/**
+ * The terms screens' provider: a fresh view model per screen (disposed with it by
+ * `useViewModel`) that starts loading as soon as it is made. The start waits for the end of
+ * the current task: the model is made while its screen renders, and the load at once shows
+ * the loading overlay, which must not change during another component's render.
+ */
+export function termViewModelProvider(dependencies?: TermViewModelDependencies): TermViewModel {
+  const vm = new TermViewModel(dependencies);
+  queueMicrotask(() => {
+    if (!vm.isDisposed) void vm._loadData();
+  });
+  return vm;
+}
