@@ -5,7 +5,16 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
-const inputs = ['index.ts', 'app.json', 'babel.config.js', 'package-lock.json', 'tsconfig.json', 'src', 'assets', 'public'];
+const inputs = [
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'package-lock.json',
+  'tsconfig.json',
+  'src',
+  'assets',
+  'public',
+];
 
 function walk(entry, hash) {
   const full = path.join(root, entry);
@@ -26,7 +35,9 @@ function walk(entry, hash) {
 function inputDigest(env) {
   const hash = crypto.createHash('sha256');
   for (const entry of inputs) walk(entry, hash);
-  for (const key of Object.keys(env).filter((k) => k.startsWith('EXPO_PUBLIC_')).sort()) {
+  for (const key of Object.keys(env)
+    .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+    .sort()) {
     hash.update(`${key}=${env[key]}`);
   }
   return hash.digest('hex');

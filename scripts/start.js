@@ -12,7 +12,9 @@ const child = spawn(process.execPath, [require.resolve('tsx/cli'), path.join(roo
   stdio: ['pipe', 'inherit', 'inherit'],
   env: { ...process.env, SANDBOX_PORT: port, DIST_DIR: distDir },
 });
-console.log(`\n  tavelin for Vundlers is starting: open http://127.0.0.1:${port}/ in your browser (Ctrl+C stops it)\n`);
+console.log(
+  `\n  tavelin for Vundlers is starting: open http://127.0.0.1:${port}/ in your browser (Ctrl+C stops it)\n`,
+);
 const stop = () => child.kill('SIGTERM');
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
