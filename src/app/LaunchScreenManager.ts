@@ -1,5 +1,5 @@
 import { AemDataSource } from '@/api/content/AemDataSource';
-import { UserInfoDataSource } from '@/api/kelvar/UserInfoDataSource';
+import { getUserInfoLazily } from '@/api/kelvar/lazyUserInfoDataSource';
 import { describeUserInfoStatuses } from '@/api/kelvar/describeUserInfoStatuses';
 import type { UserInfoResponse } from '@/api/kelvar/model/UserInfoResponse';
 import { routes } from '@/app/routes';
@@ -21,8 +21,7 @@ export class LaunchScreenManager {
   private _initialRoute: string | undefined;
 
   constructor(
-    private readonly fetchUserInfo: (screenId: string) => Promise<UserInfoAnswer> = (screenId) =>
-      new UserInfoDataSource().getUserInfo(screenId),
+    private readonly fetchUserInfo: (screenId: string) => Promise<UserInfoAnswer> = getUserInfoLazily,
   ) {}
 
   static get instance(): LaunchScreenManager {

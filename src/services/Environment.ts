@@ -1,12 +1,11 @@
 // The environment map: keys and credentials for the outside services, deciphered from the
 // environment asset once at start-up. No value of it, nor the passphrase, ever reaches a log.
-import { parse, YAMLError } from 'yaml';
-
 import { environmentPassphrase } from '@/app/buildSettings';
 import { bundledAssets, ENVIRONMENT_ASSET, type AssetSource } from '@/platform/assets/AssetSource';
 import { AppLogger } from '@/services/AppLogger';
 import { decodeUtf8 } from '@/services/environment/decodeUtf8';
 import { EnvelopeError, openEnvelope } from '@/services/environment/OpenSslEnvelope';
+import { loadYamlParser, type YamlParser } from '@/services/environment/yamlParser';
 
 export const ERR_FILE_MISSING = 'ERR1000LF';
 export const ERR_FILE_FORMAT = 'ERR1001LF';
@@ -69,7 +68,7 @@ export class Environment {
       return ERR_FILE_MISSING;
     }
     try {
-      this.map = Object.freeze(this.decode(text));
+      this.map = Object.freeze(this.decode(text, await loadYamlParser()));
       return '';
     } catch (e) {
       // only our own failure texts are logged: they never quote the file or its plaintext
@@ -82,7 +81,7 @@ export class Environment {
     }
   }
 
-  private decode(text: string): Record<string, unknown> {
+  private decode(text: string, yaml: YamlParser): Record<string, unknown> {
     if (text.trim() === '') throw new RecoverableLoadError(`Local file is empty: ${ENVIRONMENT_ASSET}`);
     let plain: Uint8Array;
     try {
@@ -94,9 +93,9 @@ export class Environment {
     const yamlText = decodeUtf8(plain);
     let document: unknown;
     try {
-      document = parse(yamlText);
+      document = yaml.parse(yamlText);
     } catch (e) {
-      throw new RecoverableLoadError(yamlFailureText(e));
+      throw new RecoverableLoadError(yamlFailureText(e, yaml));
     }
     if (document === null || typeof document !== 'object' || Array.isArray(document)) {
       throw new RecoverableLoadError('YamlException: the environment file is not a map of keys');
@@ -161,8 +160,8 @@ export class Environment {
 }
 
 /** The parser's failure without its source excerpt (which would quote the plaintext). */
-function yamlFailureText(e: unknown): string {
-  if (e instanceof YAMLError) {
+function yamlFailureText(e: unknown, yaml: YamlParser): string {
+  if (e instanceof yaml.YAMLError) {
     const at = e.linePos?.[0];
     return `YamlException: ${e.code}${at ? ` at line ${at.line}, column ${at.col}` : ''}`;
   }

@@ -5,7 +5,7 @@ import { AemException } from '@/api/content/AemException';
 import { AemPaths } from '@/api/content/AemPaths';
 import { describeUserInfoStatuses } from '@/api/kelvar/describeUserInfoStatuses';
 import type { UserInfoResponse } from '@/api/kelvar/model/UserInfoResponse';
-import { UserInfoDataSource } from '@/api/kelvar/UserInfoDataSource';
+import { getUserInfoLazily } from '@/api/kelvar/lazyUserInfoDataSource';
 import { routes } from '@/app/routes';
 import { setLoadingMaskType } from '@/components/CommonLoadingWidget';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
@@ -28,7 +28,7 @@ const NEXT_SCREEN_TAG = 'LaunchScreenManager_nextScreenAfterTermsAgree';
 const CLASS_NAME = 'TermViewModel';
 const LOAD_FAILED = 'An error occurred, fetch term text data failed on AEM';
 
-type UserInfoSource = Pick<UserInfoDataSource, 'getUserInfo'>;
+type UserInfoSource = { getUserInfo: typeof getUserInfoLazily };
 type UserInfoAnswer = Awaited<ReturnType<UserInfoSource['getUserInfo']>>;
 
 export interface TermViewModelDependencies {
@@ -56,7 +56,7 @@ export class TermViewModel extends BaseViewModel {
   constructor(dependencies: TermViewModelDependencies = {}) {
     super();
     this.aemDataSource = dependencies.aemDataSource ?? AemDataSource.instance;
-    this.userInfoDataSource = dependencies.userInfoDataSource ?? new UserInfoDataSource();
+    this.userInfoDataSource = dependencies.userInfoDataSource ?? { getUserInfo: getUserInfoLazily };
     this.fcmRequest =
       dependencies.fcmRequest ??
       ((screenId, className) => termsPushRegistration.fcmRequest(screenId, className));
