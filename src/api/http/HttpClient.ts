@@ -130,21 +130,14 @@ export class RequestOptions {
   validateStatus: (status: number) => boolean;
   json: JsonCodec;
 
-  constructor(init: {
-    path: string;
-    method?: string;
-    baseUrl?: string;
-    queryParameters?: Record<string, unknown>;
-    headers?: Record<string, unknown>;
-    data?: unknown;
-    extra?: Record<string, unknown>;
-    contentType?: string;
-    connectTimeout?: number;
-    sendTimeout?: number;
-    receiveTimeout?: number;
-    validateStatus?: (status: number) => boolean;
-    json?: JsonCodec;
-  }) {
+  constructor(
+    init: RequestSettings & {
+      path: string;
+      baseUrl?: string;
+      validateStatus?: (status: number) => boolean;
+      json?: JsonCodec;
+    },
+  ) {
     this.method = (init.method ?? 'GET').toUpperCase();
     this.baseUrl = init.baseUrl ?? '';
     this.path = init.path;
