@@ -115,6 +115,23 @@ describe('start-up', () => {
     const tat = run.logs.filter((l) => l.startsWith('PERFORM_TAT,'));
     expect(tat[0]).toMatch(/^PERFORM_TAT, ,起動時処理,開始,/);
     expect(tat[tat.length - 1]).toMatch(/^PERFORM_TAT, ,起動時処理,終了。次の画面に遷移,/);
+    // The steps run in their order: each one's first line comes after the previous one's.
+    const steps = [
+      'PERFORM_TAT, ,起動時処理,開始',
+      'main [LOGIC][main]UI binding',
+      'none [LOGIC][EnvironmentWhiteList loadWhiteList]',
+      ' initRemoteConfig',
+      'none [LOGIC][DeviceInformationModel _initialize]Start',
+      'other アプリインスタンスID',
+      'none BoxDataSource initialize start.',
+      'CMN_005_01_N [API][reg.model.json][request]',
+      'CMN_001_01_N [AEM][boot.model.json][request]',
+      'CMN_001_01_N LaunchScreenManager termsAgreeCheck',
+      'PERFORM_TAT, ,起動時処理,終了',
+    ];
+    const positions = steps.map((step) => run.logs.findIndex((line) => line.startsWith(step)));
+    expect(positions).not.toContain(-1);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
   });
 
   it('lets the launch decision choose once the terms are agreed, and starts the attribution kit', async () => {
