@@ -1,5 +1,4 @@
 import React, { useState, type ComponentType } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { describeTheme } from '@/app/appTheme';
 import { InAppBrowserHost } from '@/browser/InAppBrowserHost';
@@ -25,11 +24,11 @@ function firstBuild(): true {
 export function App({ router: Router }: AppProps): React.JSX.Element {
   useState(firstBuild);
   return (
-    <SafeAreaProvider>
+    <>
       <Router />
       <DialogHost />
       <InAppBrowserHost />
       <ForceUpdateHost />
-    </SafeAreaProvider>
+    </>
   );
 }
