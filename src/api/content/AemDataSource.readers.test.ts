@@ -464,6 +464,14 @@ describe('getMissionResult', () => {
       '[API][AemDataSource getMissionResult]Error ',
     ],
     [
+      'a result element that is no object',
+      () =>
+        serve(PATHS.missionResult, 'LOT_002_03_D', [
+          { id: 'r', elementsRaw: { missionresultid: { value: '1' }, missionresulttitle: 'bare text' } },
+        ]),
+      '[API][AemDataSource getMissionResult]Error ',
+    ],
+    [
       'status 500',
       () => server.answers.set(PATHS.missionResult, { status: 500 }),
       '[API][AemDataSource getMissionResult]Error ',
@@ -475,6 +483,22 @@ describe('getMissionResult', () => {
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatchObject({ tag: 'LOT_002_03_D' });
     expect(String(errors[0].message).startsWith(line)).toBe(true);
+  });
+
+  it('keeps a result element without a value as a one-member object holding null', async () => {
+    serve(PATHS.missionResult, 'LOT_002_03_D', [
+      {
+        id: 'r',
+        elementsRaw: {
+          missionresultid: { value: '7' },
+          missionresulttitle: {},
+          missionresultdetailtext1: { value: null },
+        },
+      },
+    ]);
+    expect(await source.getMissionResult()).toBe(
+      '{"7":[{"missionresulttitle":null},{"missionresultdetailtext":null}]}',
+    );
   });
 
   it('names the document address on a network failure', async () => {

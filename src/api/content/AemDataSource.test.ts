@@ -216,6 +216,92 @@ describe('AemDataSource fetchers of documents kept for the day', () => {
   });
 });
 
+describe('AemDataSource log lines of a successful fetch', () => {
+  const dump = (source: AemDataSource) =>
+    `AEM登録完了までは親キーにNullが入る\n${JSON.stringify(Object.fromEntries(source.cache))}`;
+  it.each<[Fetcher, string, (source: AemDataSource) => string[]]>([
+    [
+      'fetchLaunchData',
+      'CMN_001_01_N',
+      () => [
+        'debug CMN_001_01_N [AEM][boot.model.json][request]',
+        'debug CMN_001_01_N [AEM][boot.model.json][response]：200',
+      ],
+    ],
+    [
+      'fetchTermData',
+      'CMN_005_01_N',
+      () => [
+        'debug CMN_005_01_N [API][reg.model.json][request]：',
+        'debug CMN_005_01_N [AEM][reg.model.json][response]：200',
+      ],
+    ],
+    [
+      'fetchHomeData',
+      'TOP_001_01_N',
+      (source) => [
+        'info TOP_001_01_N [AEM][home.model.json][request]: ',
+        'info TOP_001_01_N [AEM][home.model.json][response]: 200',
+        `debug TOP_001_01_N ${dump(source)}`,
+      ],
+    ],
+    [
+      'fetchChildrenContentsData',
+      'CNT_001_01_N',
+      (source) => [
+        'info CNT_001_01_N [AEM][contents.model.json][request]: ',
+        'info CNT_001_01_N [AEM][contents.model.json][response]: 200',
+        `debug CNT_001_01_N ${dump(source)}`,
+      ],
+    ],
+    [
+      'fetchLotData',
+      'LOT_001_01_N',
+      (source) => [
+        'info LOT_001_01_N [AEM][lot_001_01_n.model.json][request]: ',
+        'info LOT_001_01_N [AEM][lot_001_01_n.model.json][response]: 200',
+        `debug LOT_001_01_N ${dump(source)}`,
+      ],
+    ],
+    [
+      'fetchCouponData',
+      'BFT_001_01_N',
+      () => [
+        'debug BFT_001_01_N [AEM][coupon.model.json][request]：',
+        'debug BFT_001_01_N [AEM][coupon.model.json][response]：200',
+      ],
+    ],
+    [
+      'fetchNotificationData',
+      'INF_001_01_N',
+      () => [
+        'info INF_001_01_N [API][AemDataSource fetchNotificationData]Start',
+        'info INF_001_01_N [AEM][notification.model.json][request]：',
+        'info INF_001_01_N [AEM][notification.model.json][response]：200',
+        'debug INF_001_01_N [AEM][notification.model.json][response]：200',
+      ],
+    ],
+    [
+      'fetchCampaignTermsData',
+      'CMN_004_01_N',
+      () => [
+        'debug CMN_004_01_N [AEM][campaignTerm.model.json][request]：',
+        'debug CMN_004_01_N [AEM][campaignTerm.model.json][response]：200',
+      ],
+    ],
+  ])('%s logs its request, response and success lines', async (fetcher, screenId, expected) => {
+    server.answers.set(DOCUMENT_PATHS[fetcher], { body: smallDocument(screenId) });
+    const source = dataSource();
+    expect(await source[fetcher]()).toBe(200);
+    const wanted = expected(source);
+    // the content client's own lines come in between; the data source's lines keep their order
+    const own = logs.records
+      .map((r) => `${r.level} ${r.tag} ${r.message}`)
+      .filter((line) => wanted.includes(line));
+    expect(own).toEqual(wanted);
+  });
+});
+
 describe('AemDataSource fetchCampaignTermsData', () => {
   const path = '/v1-0-0/campaignTerm.model.json/';
 

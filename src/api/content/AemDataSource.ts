@@ -7,6 +7,7 @@ import { AemDocumentPaths, AemPaths, contentRootFor } from './AemPaths';
 import {
   type AemDocument,
   type AemSection,
+  elementValue,
   flagOrFalse,
   hasOwn,
   isPlainObject,
@@ -473,10 +474,12 @@ export class AemDataSource {
       for (const [, item] of sectionsOf(items)) {
         const missionId = requiredText(item.elements, 'missionresultid');
         const texts: MissionResult[string] = [];
-        for (const [key, element] of Object.entries(item.elements)) {
-          const value = isPlainObject(element) ? element.value : undefined;
-          if (key.includes('missionresulttitle')) texts.push({ missionresulttitle: value });
-          else if (key.includes('missionresultdetailtext')) texts.push({ missionresultdetailtext: value });
+        for (const key of Object.keys(item.elements)) {
+          const isTitle = key.includes('missionresulttitle');
+          if (!isTitle && !key.includes('missionresultdetailtext')) continue;
+          // an element that is no object fails the reading; an absent value stays a JSON null
+          const value = elementValue(item.elements, key) ?? null;
+          texts.push(isTitle ? { missionresulttitle: value } : { missionresultdetailtext: value });
         }
         setOwn(result, missionId, texts);
       }
