@@ -3,11 +3,12 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AemDataSource, AemScreenIds } from '@/api/content/AemDataSource';
-import { buildLinking, buildRouter } from '@/app/buildRouter';
+import { buildLinking, buildRouter, routeScreens } from '@/app/buildRouter';
 import { EnvironmentWhiteList } from '@/browser/EnvironmentWhiteList';
 import { routeTable } from '@/app/routes';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { ErrorInfo } from '@/errors/ErrorInfo';
+import { ErrorScreen } from '@/errors/ErrorScreen';
 import {
   AppRouter,
   currentPaths,
@@ -98,6 +99,23 @@ describe('the route table', () => {
     expect(screen.getByTestId('error-wording1').props.children).toBe('エラーが発生しました');
     expect(screen.queryByTestId('error-code')).toBeNull();
   });
+
+  const noArguments = () => {};
+  test.each([
+    ['a callback without arguments', noArguments, noArguments],
+    ['a callback that takes an argument', (n: number) => void n, undefined],
+    ['a text', 'refresh', undefined],
+    ['nothing', undefined, undefined],
+  ])(
+    'the error route hands the error screen %s as its refresh callback only when it takes none',
+    (_, extra, expected) => {
+      const ErrorRoute = routeScreens.error;
+      render(
+        <ErrorRoute screenId="CMN_002_01_N" path="/error/x" params={{ errorCode: 'x' }} extra={extra} />,
+      );
+      expect(screen.UNSAFE_getByType(ErrorScreen).props.refreshCallback).toBe(expected);
+    },
+  );
 });
 
 describe('web links', () => {

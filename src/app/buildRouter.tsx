@@ -38,12 +38,17 @@ import { AppLogger } from '@/services/AppLogger';
 
 export type { RouteScreen, RouteScreenProps } from '@/navigation/RouteScreenProps';
 
+/** The error route's extra counts only as a callback that takes no arguments. */
+function refreshCallbackOf(extra: unknown): (() => void) | undefined {
+  return typeof extra === 'function' && extra.length === 0 ? (extra as () => void) : undefined;
+}
+
 function ErrorRouteScreen({ screenId, params, extra }: RouteScreenProps) {
   return (
     <ErrorScreen
       screenId={screenId}
       errorParameter={params.errorCode ?? ''}
-      refreshCallback={typeof extra === 'function' ? (extra as () => void) : undefined}
+      refreshCallback={refreshCallbackOf(extra)}
     />
   );
 }

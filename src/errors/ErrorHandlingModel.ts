@@ -50,6 +50,17 @@ export class ErrorHandlingModel {
     );
   }
 
+  get hashCode(): number {
+    const { wording1, wording2, wording3, buttonLabel, pattern } = this;
+    let h = 0;
+    for (const ch of ['ErrorHandlingModel', wording1, wording2, wording3, buttonLabel, pattern].join(
+      '\u0000',
+    )) {
+      h = (Math.imul(h, 31) + (ch.codePointAt(0) ?? 0)) | 0;
+    }
+    return h;
+  }
+
   toString(): string {
     return (
       `ErrorHandlingModel(wording1: ${this.wording1}, wording2: ${this.wording2}, wording3: ${this.wording3}, ` +

@@ -109,6 +109,13 @@ describe('the wording table', () => {
     );
     expect(describeErrorPattern(ErrorPattern.refreshCouponList)).toBe('ErrorPattern.refreshCouponList');
   });
+
+  test('equal models share a hash; W1 and W2 differ only in their pattern', () => {
+    const copy = ErrorHandlingModel.fromJson(wordings.W1.toJSON());
+    expect(copy.hashCode).toBe(wordings.W1.hashCode);
+    expect(wordings.W1.equals(wordings.W2)).toBe(false);
+    expect(wordings.W1.hashCode).not.toBe(wordings.W2.hashCode);
+  });
 });
 
 describe('the error screen', () => {
