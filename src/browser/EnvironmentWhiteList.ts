@@ -25,7 +25,8 @@ interface UrlParts {
 
 /** Scheme, host and path of an http(s) address; undefined for anything else. */
 function urlParts(url: string): UrlParts | undefined {
-  const m = /^(https?):\/\/([^/?#]*)([^?#]*)/i.exec(url.trim());
+  // web views end the host at a "\" as at a "/", so "https://evil.test\@example.com" is on evil.test
+  const m = /^(https?):\/\/([^/\\?#]*)([^?#]*)/i.exec(url.trim());
   if (!m) return undefined;
   const authority = m[2].slice(m[2].lastIndexOf('@') + 1).toLowerCase();
   const hostname = authority.startsWith('[')
@@ -33,7 +34,7 @@ function urlParts(url: string): UrlParts | undefined {
     : authority.replace(/:\d*$/, '');
   const port = authority.slice(hostname.length).replace(/^:/, '');
   if (!hostname) return undefined;
-  return { host: port ? `${hostname}:${port}` : hostname, hostname, path: m[3] || '/' };
+  return { host: port ? `${hostname}:${port}` : hostname, hostname, path: m[3].replaceAll('\\', '/') || '/' };
 }
 
 /** Whether one "domain" entry ("host", "host:port", "host/path", optionally with a scheme) admits the address. */
