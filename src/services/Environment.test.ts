@@ -135,6 +135,20 @@ describe('loadSecretPropertiesFromYAML', () => {
       expect(all).not.toContain(secret);
     }
   });
+
+  test('the YAML reader prints no warning that would quote a value to the console', async () => {
+    const warned: unknown[] = [];
+    const emit = jest.spyOn(process, 'emitWarning').mockImplementation((w) => void warned.push(w));
+    const warn = jest.spyOn(console, 'warn').mockImplementation((w) => void warned.push(w));
+    try {
+      const env = environmentWith(opensslSeal('APIGEE_API_KEY: !odd top-secret-api-key\nCLIENT_ID: c'));
+      expect(await env.loadSecretPropertiesFromYAML()).toBe('');
+    } finally {
+      emit.mockRestore();
+      warn.mockRestore();
+    }
+    expect(warned).toEqual([]);
+  });
 });
 
 describe('getters', () => {

@@ -93,7 +93,8 @@ export class Environment {
     const yamlText = decodeUtf8(plain);
     let document: unknown;
     try {
-      document = yaml.parse(yamlText);
+      // the parser's warnings quote the plaintext line (a secret) on the console: turn them off
+      document = yaml.parse(yamlText, { logLevel: 'error' });
     } catch (e) {
       throw new RecoverableLoadError(yamlFailureText(e, yaml));
     }
