@@ -154,6 +154,20 @@ describe('storeSharedPreferences', () => {
   );
 });
 
+describe('push identifiers', () => {
+  test.each(['deviceToken', 'registrationId'])(
+    '%s is stored as usual, its value never logged',
+    async (key) => {
+      const source = await loaded();
+      await source.storeSharedPreferences(key, 'device-identifier-77');
+      expect(source.getString(key)).toBe('device-identifier-77');
+      expect(logs.lines()).toEqual([
+        `none [LOGIC][LocalStorageDataSource storeSharedPreferences]Startkey: ${key}`,
+      ]);
+    },
+  );
+});
+
 describe('the other operations', () => {
   test('storeGipRefreshTokenTimeStamp stores the local date-time text', async () => {
     const source = await loaded();

@@ -31,6 +31,13 @@ export type PreferenceKey = keyof typeof preferenceDefaults;
 /** Secrets: kept in protected storage and never written to a log. */
 export const secretPreferenceKeys: readonly PreferenceKey[] = ['gipToken', 'gipRefreshToken'];
 
+/** Keys whose values stay out of the log: the secrets, and the device's push identifiers. */
+const unloggedPreferenceKeys: ReadonlySet<string> = new Set([
+  ...secretPreferenceKeys,
+  'deviceToken',
+  'registrationId',
+]);
+
 const TAG = 'none';
 
 export class LocalStorageDataSource {
@@ -82,7 +89,7 @@ export class LocalStorageDataSource {
   }
 
   async storeSharedPreferences(key: string, value: unknown): Promise<void> {
-    const secret = this.store.isProtected(key);
+    const secret = this.store.isProtected(key) || unloggedPreferenceKeys.has(key);
     const logger = AppLogger.instance;
     logger.info(
       TAG,

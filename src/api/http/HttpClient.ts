@@ -708,7 +708,8 @@ export class HttpClient {
       throw new HttpClientException({
         kind: 'other',
         requestOptions: options,
-        message: `Invalid address: ${url}`,
+        // the query can carry sign-in values: the message names the address without it
+        message: `Invalid address: ${url.split('?')[0]}`,
       });
     }
     let body: string | Uint8Array | undefined;
