@@ -1,6 +1,13 @@
 // Draws the open in-app browser windows full screen over the app. The app root mounts it once,
 // beside the navigator.
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -29,7 +36,9 @@ function InAppBrowserWindow({ entry }: { entry: InAppBrowserWindowEntry }) {
   const [title, setTitle] = useState('');
   const created = useRef(false);
 
-  useEffect(() => {
+  // A layout effect, so that the window counts as created before its web view (whose effects run
+  // later) can report the first page's start; a start seen earlier would be ignored as late.
+  useLayoutEffect(() => {
     if (created.current) return;
     created.current = true;
     entry.client.onBrowserCreated();

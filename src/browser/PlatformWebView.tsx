@@ -19,6 +19,7 @@ export function PlatformWebView({
 }: PlatformWebViewProps) {
   const ref = useRef<WebView>(null);
   const created = useRef(false);
+  const lastTitle = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     if (created.current) return;
@@ -51,7 +52,10 @@ export function PlatformWebView({
       }
       onLoadProgress={(event) => onProgress?.(Math.round(event.nativeEvent.progress * 100))}
       onNavigationStateChange={(state) => {
-        if (state.title) onTitleChanged?.(state.title);
+        // The state is reported at every loading step; the title is passed on only when it changes.
+        if (!state.title || state.title === lastTitle.current) return;
+        lastTitle.current = state.title;
+        onTitleChanged?.(state.title);
       }}
     />
   );

@@ -110,8 +110,7 @@ export function PlatformWebView({
   useEffect(() => {
     if (created.current) return;
     created.current = true;
-    callbacks.current.onLoadStart?.(url);
-    callbacks.current.onProgress?.(10);
+    // Created first, as on the phones: the owner takes the controller before the first page starts.
     onCreated?.({
       reload: () => {
         const frame = frameRef.current;
@@ -122,6 +121,8 @@ export function PlatformWebView({
         frame.src = last.current;
       },
     });
+    callbacks.current.onLoadStart?.(url);
+    callbacks.current.onProgress?.(10);
   }, [onCreated, url]);
 
   return (

@@ -121,6 +121,23 @@ describe('TavelinWebView', () => {
     expect(screen.queryByTestId('web-view-progress')).toBeNull();
   });
 
+  it('logs the page title only when it changes', () => {
+    render(<TavelinWebView url={ARTICLE} />);
+    act(() => {
+      for (const [title, loading] of [
+        ['記事 1', true],
+        ['記事 1', false],
+        ['記事 2', true],
+        ['記事 2', false],
+      ] as const)
+        web().onNavigationStateChange({ url: ARTICLE, title, loading });
+    });
+    expect(logs.lines().filter((line) => line.includes('onTitleChanged'))).toEqual([
+      'CMN_012_01_W [LOGIC][TavelinWebViewViewModel onTitleChanged] title: 記事 1',
+      'CMN_012_01_W [LOGIC][TavelinWebViewViewModel onTitleChanged] title: 記事 2',
+    ]);
+  });
+
   it('closes through the back button', () => {
     render(<TavelinWebView url={ARTICLE} />);
     fireEvent.press(screen.getByTestId('web-view-back'));

@@ -77,6 +77,16 @@ describe('CommonQrDialog', () => {
     expect(logs.lines()).toContain(`${SCREEN} [LOGIC][CommonQrDialog onTapCloseButton]`);
   });
 
+  it('logs the redraw timing once per showing, not at each change of the close control or the code', async () => {
+    const redraws = () => logs.records.filter((r) => String(r.message).includes('描画更新')).length;
+    show(`https://x.example/${'a'.repeat(2400)}`);
+    const close = screen.getByTestId('qr-dialog-close');
+    fireEvent(close, 'pressIn');
+    await act(async () => fireEvent(close, 'pressOut'));
+    expect(screen.getByText('No Image')).toBeTruthy();
+    expect(redraws()).toBe(1);
+  });
+
   it('starts afresh at the next showing', () => {
     const dialog = show(URL_);
     act(() => dialog.onTapCloseButton());

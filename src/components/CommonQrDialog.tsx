@@ -50,9 +50,10 @@ function QrDialogContent({ data, screenId, onClose }: QrDialogContentProps) {
   const closing = useRef(false);
   const reported = useRef(false);
 
+  // Once per page build: the close control's pressed look and the failure view redraw only their part.
   useEffect(() => {
     logPerformTatRedraw(screenId);
-  });
+  }, [screenId]);
 
   const onDrawn = () => {
     // Success is reported once per showing, and only once the code is really on the screen.

@@ -118,15 +118,9 @@ export function CommonRoundedButton({
       {iconPath ? <AssetImage path={iconPath} width={iconSize} height={iconSize} /> : null}
     </View>
   );
-  if (!enabled) {
-    return (
-      <View accessibilityRole="button" accessibilityState={{ disabled: true }} accessibilityLabel={label}>
-        {content(false)}
-      </View>
-    );
-  }
+  // A disabled button still holds its guard: a tap on it runs nothing and only writes the guard's lines.
   return (
-    <DoubleProtectionGestureArea onTap={onTap} accessibilityLabel={label}>
+    <DoubleProtectionGestureArea onTap={onTap} accessibilityLabel={label} accessibilityDisabled={!enabled}>
       {({ pressed }) => content(pressed)}
     </DoubleProtectionGestureArea>
   );

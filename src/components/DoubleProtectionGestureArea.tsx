@@ -17,6 +17,8 @@ export interface DoubleProtectionGestureAreaProps {
   testID?: string;
   accessibilityLabel?: string;
   accessibilityRole?: 'button' | 'link' | 'none';
+  /** Announced as disabled; taps still reach the guard, which only logs them without an action. */
+  accessibilityDisabled?: boolean;
 }
 
 export function DoubleProtectionGestureArea({
@@ -26,6 +28,7 @@ export function DoubleProtectionGestureArea({
   testID,
   accessibilityLabel,
   accessibilityRole = 'button',
+  accessibilityDisabled,
 }: DoubleProtectionGestureAreaProps) {
   const { isProcessing, handleTap } = useTapGuard(onTap);
   const [pressed, setPressed] = useState(false);
@@ -36,6 +39,7 @@ export function DoubleProtectionGestureArea({
         testID={testID}
         accessibilityRole={accessibilityRole}
         accessibilityLabel={accessibilityLabel}
+        accessibilityState={accessibilityDisabled ? { disabled: true } : undefined}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
         onPress={() => void handleTap()}

@@ -22,6 +22,19 @@ describe('CommonRoundedButton', () => {
     expect(screen.getByLabelText('エントリー済み')).toBeDisabled();
   });
 
+  it('without a tap action only writes the guard lines on a tap, with no pressed overlay', async () => {
+    const logs = captureLogs();
+    render(<CommonRoundedButton label="エントリー済み" {...roundedButtonStyles.entered} testID="b" />);
+    const button = screen.getByLabelText('エントリー済み');
+    fireEvent(button, 'pressIn');
+    expect(screen.queryByTestId('b-pressed')).toBeNull();
+    await act(async () => fireEvent.press(button));
+    expect(logs.lines()).toEqual([
+      'none [LOGIC][CommonDoubleProtectionWidget handleTap]ボタン連打防止：true',
+      'none [LOGIC][CommonDoubleProtectionWidget handleTap]ボタン連打防止：false',
+    ]);
+  });
+
   it('with a tap action runs it through the guard and draws the pressed overlay while held', async () => {
     const onTap = jest.fn();
     render(<CommonRoundedButton label="次へ" onTap={onTap} {...roundedButtonStyles.primary} testID="b" />);

@@ -43,6 +43,7 @@ describe('linkifyText', () => {
     render(linkifyText('見る https://example.com/p ね', { fontSize: 20 }));
     const address = screen.getByText('https://example.com/p');
     expect(address).toHaveStyle({ color: '#0F3296FF', textDecorationLine: 'underline', fontSize: 14 });
+    expect(address).toHaveStyle({ cursor: 'pointer' });
     expect(screen.getByText('見る')).toHaveStyle({ fontSize: 20 });
     fireEvent.press(address);
     expect(opened).toEqual(['https://example.com/p']);

@@ -32,6 +32,8 @@ const linkStyle: TextStyle = {
   ...textStyles.bodyMedium,
   color: colors.primary,
   textDecorationLine: 'underline',
+  // The pointing hand where a pointer hovers (web build, iPad pointer).
+  cursor: 'pointer',
 };
 
 export function linkifyText(text: string, style?: TextStyle): React.ReactElement {
