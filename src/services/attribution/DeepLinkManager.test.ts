@@ -162,3 +162,16 @@ describe('AppsFlyerManager.requestTrackingAuthorization', () => {
     ServiceLocator.reset();
   });
 });
+
+describe('EventModel', () => {
+  it('is a value: equal type and id are equal and hash alike, any difference is not', () => {
+    const event = new EventModel('coupon', '7');
+    expect(String(event)).toBe('EventModel(eventType: EventType.coupon, id: 7)');
+    expect(event.equals(new EventModel('coupon', '7'))).toBe(true);
+    expect(event.hashCode).toBe(new EventModel('coupon', '7').hashCode);
+    for (const other of [new EventModel('lottery', '7'), new EventModel('coupon', '8')]) {
+      expect(event.equals(other)).toBe(false);
+      expect(event.hashCode).not.toBe(other.hashCode);
+    }
+  });
+});

@@ -21,6 +21,15 @@ export class EventModel {
     return other instanceof EventModel && other.eventType === this.eventType && other.id === this.id;
   }
 
+  /** Combines the type and both fields, so equal events hash alike. */
+  get hashCode(): number {
+    let h = 0;
+    for (const ch of `EventModel\u0000${this.eventType}\u0000${this.id}`) {
+      h = (Math.imul(h, 31) + (ch.codePointAt(0) ?? 0)) | 0;
+    }
+    return h;
+  }
+
   toString(): string {
     return `EventModel(eventType: ${describeEventType(this.eventType)}, id: ${this.id})`;
   }
