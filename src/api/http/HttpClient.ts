@@ -77,16 +77,35 @@ function findKey(map: Record<string, unknown>, name: string): string | undefined
   return undefined;
 }
 
+/** The last address that `joinUrl` made, and what it was made of. */
+const lastJoin = { baseUrl: '', path: '', url: '' };
+
 /**
  * The base URL followed by the path, with every run of "/" after the scheme reduced to one; a path
  * that is a whole http(s) address stands alone, exactly as given.
  */
 export function joinUrl(baseUrl: string, path: string): string {
+  // a client sends the same few addresses again and again: the last one is kept
+  if (baseUrl === lastJoin.baseUrl && path === lastJoin.path) return lastJoin.url;
+  const url = joinUrlUncached(baseUrl, path);
+  lastJoin.baseUrl = baseUrl;
+  lastJoin.path = path;
+  lastJoin.url = url;
+  return url;
+}
+
+function joinUrlUncached(baseUrl: string, path: string): string {
   if (/^https?:/i.test(path)) return path;
   const url = baseUrl + path;
   const schemeEnd = url.indexOf('://');
   if (schemeEnd < 0) return url.replace(/\/{2,}/g, '/');
   return url.slice(0, schemeEnd + 3) + url.slice(schemeEnd + 3).replace(/\/{2,}/g, '/');
+}
+
+/** Whether the map has no own key (without listing its entries). */
+function isEmpty(map: object): boolean {
+  for (const key in map) if (Object.prototype.hasOwnProperty.call(map, key)) return false;
+  return true;
 }
 
 function encodeQueryComponent(value: string): string {
@@ -95,6 +114,7 @@ function encodeQueryComponent(value: string): string {
 
 /** The query text of the parameters, in their order; a list value repeats its key. */
 export function encodeQuery(parameters: Record<string, unknown>): string {
+  if (isEmpty(parameters)) return '';
   const parts: string[] = [];
   for (const [key, value] of Object.entries(parameters)) {
     if (value === undefined) continue;
@@ -142,15 +162,16 @@ export class RequestOptions {
     this.baseUrl = init.baseUrl ?? '';
     this.path = init.path;
     this.queryParameters = { ...init.queryParameters };
-    this.headers = {};
+    const headers: Record<string, string> = {};
+    this.headers = headers;
     // one pass; a later name that differs only in case replaces the earlier value in its place
-    const keys = new Map<string, string>();
-    for (const [name, value] of Object.entries(init.headers ?? {})) {
+    // (for-in and findKey instead of entries and a Map: no allocation per header on every request)
+    const given = init.headers;
+    for (const name in given) {
+      if (!Object.prototype.hasOwnProperty.call(given, name)) continue;
+      const value = given[name];
       if (value === undefined || value === null) continue;
-      const lower = name.toLowerCase();
-      const key = keys.get(lower);
-      if (key === undefined) keys.set(lower, name);
-      this.headers[key ?? name] = typeof value === 'string' ? value : String(value);
+      headers[findKey(headers, name) ?? name] = typeof value === 'string' ? value : String(value);
     }
     if (init.contentType !== undefined) this.contentType = init.contentType;
     this.data = init.data;
@@ -201,9 +222,17 @@ export class RequestOptions {
     if (key !== undefined) this.headers[key] = value;
   }
 
+  /**
+   * Removes a header (in any case of its name). The map is rebuilt without it rather than
+   * deleting the key: a delete turns the object into a slow dictionary, which costs fetch more
+   * when it reads the headers than the copy does.
+   */
   removeHeader(name: string): void {
     const key = findKey(this.headers, name);
-    if (key !== undefined) delete this.headers[key];
+    if (key === undefined) return;
+    const kept: Record<string, string> = {};
+    for (const k in this.headers) if (k !== key) kept[k] = this.headers[k];
+    this.headers = kept;
   }
 
   /** Header names with the values that are no secret; secrets are named only. */
@@ -255,6 +284,9 @@ export interface RedirectRecord {
   location: string;
 }
 
+/** Shared by every response that was not redirected (the list is read-only). */
+const NO_REDIRECTS: readonly RedirectRecord[] = Object.freeze([]);
+
 export class HttpResponse<T = unknown> {
   constructor(
     readonly data: T,
@@ -263,7 +295,7 @@ export class HttpResponse<T = unknown> {
     readonly headers: ResponseHeaders,
     readonly requestOptions: RequestOptions,
     readonly isRedirect: boolean = false,
-    readonly redirects: readonly RedirectRecord[] = [],
+    readonly redirects: readonly RedirectRecord[] = NO_REDIRECTS,
     /** The body as it arrived (models read numbers exactly from it). */
     readonly bodyText: string = typeof data === 'string' ? data : '',
   ) {}
@@ -463,31 +495,50 @@ export abstract class QueuedInterceptor {
   }
 }
 
-/** The handler given to one step; the first way it ends counts. */
+/**
+ * The handler given to one step; the first way it ends counts. Once ended it is itself the step's
+ * outcome (its fields are those of `Outcome`), which saves an object per step.
+ */
 class StepHandler {
-  outcome: Outcome | undefined;
-  settle: ((outcome: Outcome) => void) | undefined;
+  type: Outcome['type'] | undefined = undefined;
+  value: unknown = undefined;
+  response: HttpResponse | undefined = undefined;
+  error: unknown = undefined;
+  follow = false;
+  settle: ((outcome: Outcome) => void) | undefined = undefined;
 
-  end(outcome: Outcome): void {
-    if (this.outcome !== undefined) return;
-    this.outcome = outcome;
-    this.settle?.(outcome);
+  get outcome(): Outcome | undefined {
+    return this.type === undefined ? undefined : (this as unknown as Outcome);
+  }
+
+  private end(type: Outcome['type'], follow: boolean): void {
+    this.type = type;
+    this.follow = follow;
+    this.settle?.(this as unknown as Outcome);
   }
 
   next(value: unknown): void {
-    this.end({ type: 'next', value });
+    if (this.type !== undefined) return;
+    this.value = value;
+    this.end('next', false);
   }
 
   resolve(response: HttpResponse, follow?: boolean): void {
-    this.end({ type: 'resolve', response, follow: follow === true });
+    if (this.type !== undefined) return;
+    this.response = response;
+    this.end('resolve', follow === true);
   }
 
   reject(error: unknown, follow?: boolean): void {
-    this.end({ type: 'reject', error, follow: follow === true });
+    if (this.type !== undefined) return;
+    this.error = error;
+    this.end('reject', follow === true);
   }
 
   raise(error: unknown): void {
-    this.end({ type: 'raise', error });
+    if (this.type !== undefined) return;
+    this.error = error;
+    this.end('raise', false);
   }
 }
 
@@ -508,9 +559,10 @@ function startStep(interceptor: Interceptor, phase: Phase, value: unknown): Outc
   } catch (error) {
     handler.raise(error);
   }
-  if (handler.outcome !== undefined) {
+  const outcome = handler.outcome;
+  if (outcome !== undefined) {
     if (isThenable(result)) result.then(ignore, ignore);
-    return handler.outcome;
+    return outcome;
   }
   return new Promise<Outcome>((settle) => {
     handler.settle = settle;
@@ -588,10 +640,15 @@ export class HttpClient {
 
   /** The client's options combined with one call's path and settings. */
   compose(path: string, settings: RequestSettings = {}): RequestOptions {
+    return this.composeWith(path, settings, settings.method);
+  }
+
+  /** `compose` with the method given apart, so that `get` and `post` copy no settings. */
+  private composeWith(path: string, settings: RequestSettings, method: string | undefined): RequestOptions {
     const base = this.options;
     return new RequestOptions({
       path,
-      method: settings.method,
+      method,
       baseUrl: base.baseUrl,
       queryParameters: settings.queryParameters,
       headers: base.headers ? { ...base.headers, ...settings.headers } : settings.headers,
@@ -611,11 +668,11 @@ export class HttpClient {
   }
 
   get<T = unknown>(path: string, settings: RequestSettings = {}): Promise<HttpResponse<T>> {
-    return this.request<T>(path, { ...settings, method: 'GET' });
+    return this.fetch<T>(this.composeWith(path, settings, 'GET'));
   }
 
   post<T = unknown>(path: string, settings: RequestSettings = {}): Promise<HttpResponse<T>> {
-    return this.request<T>(path, { ...settings, method: 'POST' });
+    return this.fetch<T>(this.composeWith(path, settings, 'POST'));
   }
 
   /**
@@ -776,7 +833,7 @@ export class HttpClient {
         decodeFailure = e;
       }
     }
-    const redirects = answer.redirected ? [{ location: answer.url }] : [];
+    const redirects = answer.redirected ? [{ location: answer.url }] : NO_REDIRECTS;
     const response = new HttpResponse(
       data,
       answer.status,

@@ -88,16 +88,25 @@ export class JwtQueuedInterceptor extends QueuedInterceptor {
     );
   }
 
-  async onRequest(options: RequestOptions, handler: RequestInterceptorHandler): Promise<void> {
+  // Not async: nearly every request has its token and passes on at once, without a promise.
+  onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void | Promise<void> {
     const log = AppLogger.instance;
     if (log.isEnabled)
       log.info('none', `[API][JwtQueuedInterceptor onRequest]options: ${options.toString()}`);
-    const prefs = this.deps.preferences;
-    const token = prefs.getString('gipToken');
+    const token = this.deps.preferences.getString('gipToken');
     if (!readNeedJwtTokenRefresh(options) && token !== undefined && token !== '') {
       handler.next(options);
       return;
     }
+    return this.refreshBeforeRequest(options, handler);
+  }
+
+  private async refreshBeforeRequest(
+    options: RequestOptions,
+    handler: RequestInterceptorHandler,
+  ): Promise<void> {
+    const log = AppLogger.instance;
+    const prefs = this.deps.preferences;
     let renewed = false;
     try {
       const result = await this.deps.zelAccount().refreshToken(options.header('x-user-agent') ?? '');

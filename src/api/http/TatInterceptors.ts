@@ -14,7 +14,8 @@ export function logTat(path: string, start: Date, end: Date): void {
 function logOnce(options: RequestOptions): void {
   const start = options.extra[TAT_START];
   if (!(start instanceof Date)) return;
-  logTat(options.path, start, new Date());
+  // the end time is only read when the line is written
+  if (AppLogger.instance.isEnabled) logTat(options.path, start, new Date());
   // the key stays, emptied, so a later step of the same request writes no second line
   options.extra[TAT_START] = '';
 }

@@ -27,6 +27,12 @@ export abstract class AuthInterceptor implements Interceptor {
   abstract onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void;
 }
 
+// The entry kinds of each interceptor, made once rather than at every request.
+const isOAuth = (e: SecureEntry) => e.type === 'oauth' || e.type === 'oauth2';
+const isBasic = (e: SecureEntry) => (e.type === 'http' && e.scheme === 'basic') || e.type === 'basic';
+const isBearer = (e: SecureEntry) => e.type === 'http' && e.scheme === 'bearer';
+const isApiKey = (e: SecureEntry) => e.type === 'apiKey';
+
 /** Sets "Authorization: Bearer <token>" from the first entry whose name has a token. */
 function setFirstBearer(
   options: RequestOptions,
@@ -48,10 +54,7 @@ export class OAuthInterceptorBase extends AuthInterceptor {
   }
 
   onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    const entries = AuthInterceptor.selectSecureEntries(
-      options,
-      (e) => e.type === 'oauth' || e.type === 'oauth2',
-    );
+    const entries = AuthInterceptor.selectSecureEntries(options, isOAuth);
     setFirstBearer(options, entries, this.tokens);
     handler.next(options);
   }
@@ -64,10 +67,7 @@ export class BasicAuthInterceptorBase extends AuthInterceptor {
 
   onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
     // the generated client selects its entries and sets nothing for them
-    AuthInterceptor.selectSecureEntries(
-      options,
-      (e) => (e.type === 'http' && e.scheme === 'basic') || e.type === 'basic',
-    );
+    AuthInterceptor.selectSecureEntries(options, isBasic);
     handler.next(options);
   }
 }
@@ -78,10 +78,7 @@ export class BearerAuthInterceptorBase extends AuthInterceptor {
   }
 
   onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    const entries = AuthInterceptor.selectSecureEntries(
-      options,
-      (e) => e.type === 'http' && e.scheme === 'bearer',
-    );
+    const entries = AuthInterceptor.selectSecureEntries(options, isBearer);
     setFirstBearer(options, entries, this.tokens);
     handler.next(options);
   }
@@ -93,7 +90,7 @@ export class ApiKeyAuthInterceptorBase extends AuthInterceptor {
   }
 
   onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    for (const entry of AuthInterceptor.selectSecureEntries(options, (e) => e.type === 'apiKey')) {
+    for (const entry of AuthInterceptor.selectSecureEntries(options, isApiKey)) {
       const key = this.apiKeys[entry.name];
       if (key === undefined) continue;
       if (entry.where === 'query') options.queryParameters[entry.keyName] = key;
