@@ -3,7 +3,6 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { StandInRemoteConfig } from './RemoteConfig';
-import { nodeHttpFetch } from './testing/nodeHttpFetch';
 
 let server: Server;
 let base: string;
@@ -35,7 +34,7 @@ beforeEach(() => {
 });
 
 async function configured(now = () => Date.now()) {
-  const config = new StandInRemoteConfig({ url: base, now, fetch: nodeHttpFetch });
+  const config = new StandInRemoteConfig({ url: base, now, fetch });
   await config.setDefaults({
     force_update_required: false,
     gip_refresh_token_validity_period: 180,

@@ -5,7 +5,6 @@ import type { AddressInfo } from 'node:net';
 
 import { StandInAnalytics } from '@/platform/Analytics';
 import { initializeFirebaseApp, resetFirebaseAppsForTests } from '@/platform/FirebaseCore';
-import { nodeHttpFetch } from '@/platform/testing/nodeHttpFetch';
 import { AnalyticsService, FALLBACK_APP_INSTANCE_ID, logGuidanceOnce } from '@/services/AnalyticsService';
 import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
 import { DeviceInformationModel } from '@/services/DeviceInformationModel';
@@ -137,7 +136,7 @@ describe('events', () => {
       const analytics = new StandInAnalytics({
         collectorUrl: url,
         post: (to, body) =>
-          nodeHttpFetch(to, { method: 'POST', headers: { 'content-type': 'application/json' }, body }),
+          fetch(to, { method: 'POST', headers: { 'content-type': 'application/json' }, body }),
       });
       const { made } = service(analytics);
       await made.logEvent('zelapp_main');
@@ -163,7 +162,7 @@ describe('events', () => {
   test('an unreachable collector does not fail the event', async () => {
     const analytics = new StandInAnalytics({
       collectorUrl: 'http://127.0.0.1:1/x',
-      post: (to) => nodeHttpFetch(to),
+      post: (to) => fetch(to),
     });
     const { made } = service(analytics);
     await expect(made.logEvent('zelapp_main')).resolves.toBeUndefined();
