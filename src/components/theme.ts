@@ -46,7 +46,10 @@ export const textStyles = {
   headlineSmall: style(12, '700', colors.ink),
   titleLarge: style(14, '400', argb(0xff666680), 1.75),
   titleMedium: style(11, '700', colors.primary, 1.0),
+  bodyLarge: style(16, '400', colors.ink, 1.75),
   bodyMedium: style(14, '400', colors.ink, 1.75),
+  bodySmall: style(12, '400', argb(0xff666680), 1.75),
+  labelSmall: style(12, '400', argb(0xff666680), 1.75),
 } as const;
 
 /** A copy of a style with another line height factor. */
