@@ -2,7 +2,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { BoxStore } from '@/platform/BoxStore';
-import { AlreadyReadStore, BoxDataSource } from '@/services/AlreadyReadStore';
+import { asyncStorageKeyValueStore } from '@/platform/KeyValueStore';
+import { AlreadyReadStore, BoxDataSource, logSaveError } from '@/services/AlreadyReadStore';
 import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
 
 let logs: MemoryLogBackend;
@@ -54,6 +55,35 @@ describe('AlreadyReadStore', () => {
     const again = restart();
     await again.initialize();
     expect(again.read()).toEqual(['id-a2', 'id-b']);
+  });
+
+  test('two notices opened at once both stay read after a restart', async () => {
+    const store = restart();
+    await store.initialize();
+    void store.write('お知らせA', 'id-a');
+    void store.write('お知らせB', 'id-b');
+    expect(store.read()).toEqual(['id-a', 'id-b']);
+    await store.write('お知らせC', 'id-c');
+    const again = restart();
+    await again.initialize();
+    expect(again.read()).toEqual(['id-a', 'id-b', 'id-c']);
+  });
+
+  test('a failed save is logged and the next write stores every entry', async () => {
+    const failing = { ...asyncStorageKeyValueStore, setItem: jest.fn(asyncStorageKeyValueStore.setItem) };
+    BoxDataSource.resetForTests(new BoxDataSource(() => new BoxStore(failing, logSaveError)));
+    AlreadyReadStore.resetForTests();
+    const store = AlreadyReadStore.instance;
+    await store.initialize();
+    failing.setItem.mockRejectedValueOnce(new Error('quota exceeded'));
+    await store.write('お知らせA', 'id-a');
+    expect(logs.records.filter((r) => r.level === 'error').map((r) => [r.tag, r.message])).toEqual([
+      ['none', '[LOGIC][BoxDataSource save]save of box already_read_info is failed. Error: quota exceeded'],
+    ]);
+    await store.write('お知らせB', 'id-b');
+    const again = restart();
+    await again.initialize();
+    expect(again.read()).toEqual(['id-a', 'id-b']);
   });
 
   test.each([

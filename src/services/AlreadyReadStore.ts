@@ -6,6 +6,12 @@ import { AppLogger } from '@/services/AppLogger';
 const SCHEMA_VERSION = 1;
 const TAG = 'none';
 
+/** A box whose save failed keeps its entries; the next save writes them all. */
+export function logSaveError(box: string, error: unknown): void {
+  const cause = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  AppLogger.instance.error(TAG, `[LOGIC][BoxDataSource save]save of box ${box} is failed. ${cause}`);
+}
+
 export class BoxDataSource {
   private static _instance: BoxDataSource | undefined;
   /** Process-wide: the box store is initialised and its boxes opened once. */
@@ -16,7 +22,7 @@ export class BoxDataSource {
   alreadyReadBox: Box | undefined;
   dbVersionBox: Box | undefined;
 
-  constructor(private readonly makeStore: () => BoxStore = () => new BoxStore()) {}
+  constructor(private readonly makeStore: () => BoxStore = () => new BoxStore(undefined, logSaveError)) {}
 
   static get instance(): BoxDataSource {
     BoxDataSource._instance ??= new BoxDataSource();
