@@ -419,8 +419,11 @@ export interface ErrorInterceptorHandler {
   next(error: HttpClientException): void;
   /** End the request successfully with this response. */
   resolve(response: HttpResponse): void;
-  /** End the request with this error; the later error steps do not run. */
-  reject(error: HttpClientException): void;
+  /**
+   * End the request with this error; the later error steps do not run. An error that is not an
+   * HttpClientException reaches the caller as it is.
+   */
+  reject(error: unknown): void;
 }
 
 type StepResult = void | Promise<void>;
@@ -745,7 +748,7 @@ export class HttpClient {
       const outcome = isThenable(step) ? await step : step;
       if (outcome.type === 'next') current = asClientException(outcome.value, current.requestOptions);
       else if (outcome.type === 'resolve') return outcome.response as HttpResponse<T>;
-      else if (outcome.type === 'reject') throw asClientException(outcome.error, current.requestOptions);
+      else if (outcome.type === 'reject') throw outcome.error;
       else current = asClientException(outcome.error, current.requestOptions);
     }
     throw current;

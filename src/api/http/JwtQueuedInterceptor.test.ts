@@ -19,7 +19,7 @@ import {
   startGateway,
   type Harness,
 } from './testing/gatewayHarness';
-import type { SeenRequest } from './testing/httpTestServer';
+import type { Answer, SeenRequest } from './testing/httpTestServer';
 
 const USER_INFO = `${REWARDS}/v2/kelvar/userInfo`;
 const NOTICE_SETTING = `${PUSH}/v2/pushAdm/noticeSetting`;
@@ -250,6 +250,43 @@ describe('401 retry', () => {
       'none [API][JwtQueuedInterceptor fetch Error]HttpClientException [badResponse]: Http status error [401] (POST /v2/kelvar/userInfo, status 401)',
     );
   });
+
+  test.each<[string, Answer, ErrorInfo]>([
+    [
+      'an answer without set-cookie',
+      { text: '' },
+      new ErrorInfo('unexpected_login_error', '', 'no set-cookie'),
+    ],
+    [
+      'a refusal',
+      { status: 401, json: { errorCode: 'E_REFRESH' } },
+      new ErrorInfo('/c/v2/auth/refresh-token', '401', 'E_REFRESH'),
+    ],
+  ])(
+    'a refresh that fails during the retry (%s) fails the request as before a first attempt',
+    async (_case, answer, expected) => {
+      const failureWith = async (seed: Record<string, string>) => {
+        await gateway.reset();
+        await gateway.seed(seed);
+        gateway.server.on(REFRESH_PATH, answer);
+        userInfoAccepting(SECRETS.newToken);
+        return new UserInfoDataSource().getUserInfo('TOP_001_01_N').catch((e: unknown) => e);
+      };
+      // what a view model makes of it
+      const infoOf = (e: unknown) =>
+        e instanceof ErrorInfo ? e : ErrorInfo.fromHttpError(e as HttpClientException);
+      const before = await failureWith({ gipRefreshToken: SECRETS.storedRefresh });
+      const during = await failureWith({
+        gipToken: SECRETS.storedToken,
+        gipRefreshToken: SECRETS.storedRefresh,
+      });
+      expect(seen(USER_INFO)).toHaveLength(1);
+      expect(seen(REFRESH_PATH)).toHaveLength(1);
+      expect(during).toBeInstanceOf((before as object).constructor);
+      expect(infoOf(before)).toEqual(expected);
+      expect(infoOf(during)).toEqual(expected);
+    },
+  );
 
   test('after the pair was cleared, the retry refreshes with the emptied refresh token', async () => {
     await gateway.reset();

@@ -9,7 +9,7 @@ import {
   QueuedInterceptor,
   type ErrorInterceptorHandler,
   type HttpClient,
-  type HttpClientException,
+  HttpClientException,
   type RequestInterceptorHandler,
   type RequestOptions,
 } from './HttpClient';
@@ -161,7 +161,10 @@ export class JwtQueuedInterceptor extends QueuedInterceptor {
       handler.resolve(response);
     } catch (e) {
       log.error('none', `[API][JwtQueuedInterceptor fetch Error]${String(e)}`);
-      handler.next(e as HttpClientException);
+      // a refresh that failed other than over HTTP (no set-cookie, say) ends the request as itself,
+      // as it does when the same refresh fails before the first attempt
+      if (e instanceof HttpClientException) handler.next(e);
+      else handler.reject(e);
     } finally {
       retryClient.close();
     }
