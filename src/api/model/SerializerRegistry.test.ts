@@ -200,6 +200,45 @@ describe('read failures', () => {
   });
 });
 
+describe('numbers a field cannot hold', () => {
+  const INT_FAILURE = 'expected a JSON integer (no fraction, no exponent)';
+  const NUM_FAILURE = 'expected a JSON number';
+  const routes: [string, (body: string) => unknown][] = [
+    ['the body text', (body) => readSample(body)],
+    ['lossless-json values', (body) => registry.deserialize(losslessParse(body), Sample)],
+    ['JSON.parse values', (body) => registry.deserialize(JSON.parse(body), Sample)],
+  ];
+
+  it.each<[string, string, 'count' | 'ratio' | 'extra', number | string]>([
+    ['the largest safe integer', '9007199254740991', 'count', 9007199254740991],
+    ['the smallest safe integer', '-9007199254740991', 'count', -9007199254740991],
+    ['2^53, which 2^53 + 1 also reads as', '9007199254740992', 'count', INT_FAILURE],
+    ['2^53 + 1', '9007199254740993', 'count', INT_FAILURE],
+    ['an integer of 24 digits', '123456789012345678901234', 'count', INT_FAILURE],
+    ['the largest double', '1.7976931348623157e308', 'ratio', 1.7976931348623157e308],
+    ['a number past the largest double', '1e400', 'ratio', NUM_FAILURE],
+    ['a negative number past the largest double', '-1e400', 'ratio', NUM_FAILURE],
+    ['a huge integer in a free JSON value', '123456789012345678901234', 'extra', 1.2345678901234568e23],
+  ])('%s (%s in %s)', (_case, literal, field, expected) => {
+    const body = `{"${field}":${literal}}`;
+    const type = { count: 'int', ratio: 'num', extra: '' }[field];
+    for (const [route, read] of routes) {
+      const failure = failureOf(() => read(body));
+      if (typeof expected === 'number') {
+        expect([route, failure]).toEqual([route, undefined]);
+        expect([route, (read(body) as Record<string, unknown>)[field]]).toEqual([route, expected]);
+      } else {
+        // JSON.parse has already turned the literal into another number; its message quotes that one
+        const quoted = route === 'JSON.parse values' ? JSON.stringify(JSON.parse(literal)) : literal;
+        expect([route, failure?.message]).toEqual([
+          route,
+          `Deserializing '{"${field}":${quoted}}' to 'Sample' failed due to: Deserializing '${quoted}' to '${type}' failed due to: ${expected}`,
+        ]);
+      }
+    }
+  });
+});
+
 describe('the one-pass reader', () => {
   // Every body here must read to the same value, or fail, in one pass and through the exact reader.
   const bodies = [

@@ -34,15 +34,17 @@ function primitive<T>(
   };
 }
 
+/** A number that does not fit a finite double (1e400) is refused rather than held as Infinity. */
 function readNumber(json: unknown): number {
-  if (typeof json === 'number') return json;
-  if (isLosslessNumber(json)) return Number(json.value);
-  throw new TypeError('expected a JSON number');
+  const value = typeof json === 'number' ? json : isLosslessNumber(json) ? Number(json.value) : NaN;
+  if (!Number.isFinite(value)) throw new TypeError('expected a JSON number');
+  return value;
 }
 
 /**
- * The standard serializers. An integer given as a plain JS number can only be checked for being whole;
- * read through `deserializeText` (or lossless-json values) it must also be written without "." or "e".
+ * The standard serializers. An integer given as a plain JS number can only be checked for being whole
+ * and safe; read through `deserializeText` (or lossless-json values) it must also be written without
+ * "." or "e".
  */
 export function standardSerializers(): Serializer[] {
   const list: PrimitiveSerializer<readonly unknown[]> = {
@@ -76,9 +78,13 @@ export function standardSerializers(): Serializer[] {
       if (typeof json !== 'string') throw new TypeError('expected a JSON string');
       return json;
     }),
+    // Past the safe range a double holds a neighbouring integer instead (2^53 + 1 reads as 2^53).
     primitive('int', Types.int, (json) => {
-      if (typeof json === 'number' && Number.isInteger(json)) return json;
-      if (isLosslessNumber(json) && INTEGER_TEXT.test(json.value)) return Number(json.value);
+      if (typeof json === 'number' && Number.isSafeInteger(json)) return json;
+      if (isLosslessNumber(json) && INTEGER_TEXT.test(json.value)) {
+        const value = Number(json.value);
+        if (Number.isSafeInteger(value)) return value;
+      }
       throw new TypeError('expected a JSON integer (no fraction, no exponent)');
     }),
     primitive('num', Types.num, readNumber),

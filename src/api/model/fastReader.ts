@@ -122,7 +122,9 @@ function readField(kind: number, nested: ModelDefinition | undefined, c: number)
     case NUM: {
       const start = pos;
       scanNumber(c);
-      return Number(src.slice(start, pos));
+      const value = Number(src.slice(start, pos));
+      if (!Number.isFinite(value)) throw FAIL;
+      return value;
     }
     case JSON_VALUE: {
       if (c === QUOTE) return readString();
@@ -262,8 +264,13 @@ function readInteger(first: number): number {
   } else throw FAIL;
   const next = src.charCodeAt(pos);
   if (next === DOT || next === LOWER_E || next === UPPER_E) throw FAIL;
-  // Beyond 15 digits the running sum may round differently from the number's own reading.
-  if (pos - start > 15) return Number(src.slice(start, pos));
+  // Beyond 15 digits the running sum may round differently from the number's own reading, and a
+  // value past the safe range would be held as a neighbouring number.
+  if (pos - start > 15) {
+    const exact = Number(src.slice(start, pos));
+    if (!Number.isSafeInteger(exact)) throw FAIL;
+    return exact;
+  }
   return negative ? -value : value;
 }
 
