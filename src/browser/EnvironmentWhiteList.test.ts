@@ -115,6 +115,27 @@ describe('isWhiteListedDomain', () => {
     expect(list.isWhiteListedDomain(url)).toBe(expected);
   });
 
+  // the entry "shop.example.net/campaign", against the path a web view would load
+  test.each([
+    ['the entry path itself', 'https://shop.example.net/campaign', true],
+    ['the entry path with a query', 'https://shop.example.net/campaign?x=1', true],
+    ['the entry path with a fragment', 'https://shop.example.net/campaign#top', true],
+    ['a page below it', 'https://shop.example.net/campaign/', true],
+    ['a "." segment below it', 'https://shop.example.net/campaign/./2024', true],
+    ['a path that resolves into it', 'https://shop.example.net/other/../campaign/2024', true],
+    ['a longer name that starts with it', 'https://shop.example.net/campaignEVIL', false],
+    ['a ".." out of it', 'https://shop.example.net/campaign/../admin', false],
+    ['a ".." out of it at the end', 'https://shop.example.net/campaign/x/../..', false],
+    ['percent-encoded dots', 'https://shop.example.net/campaign/%2e%2e/admin', false],
+    ['mixed-case percent-encoded dots', 'https://shop.example.net/campaign/%2E./admin', false],
+    ['a dot and an encoded dot', 'https://shop.example.net/campaign/.%2e', false],
+    ['backslashes around ".."', 'https://shop.example.net/campaign\\..\\admin', false],
+    ['a ".." split by a line break', 'https://shop.example.net/campaign/.\n./admin', false],
+    ['the entry path only in the query', 'https://shop.example.net/x?/campaign/', false],
+  ])('entry path, %s: %j → %s', (_n, url, expected) => {
+    expect(list.isWhiteListedDomain(url)).toBe(expected);
+  });
+
   test('a document without "domain" white-lists nothing', () => {
     const bare = new EnvironmentWhiteList();
     bare.setWhiteList('{"account_register_complete_url": "https://example.com"}');

@@ -23,10 +23,40 @@ interface UrlParts {
   path: string;
 }
 
+const SINGLE_DOT = /^(?:\.|%2e)$/i;
+const DOUBLE_DOT = /^(?:\.|%2e){2}$/i;
+
+/**
+ * The path as a web view loads it (the URL standard for http and https): "\" is a "/", and "." and
+ * ".." segments, percent-encoded dots among them, are resolved. `raw` is "" or begins with a separator.
+ */
+function loadedPath(raw: string): string {
+  const segments = raw.replaceAll('\\', '/').split('/').slice(1);
+  const path: string[] = [];
+  segments.forEach((segment, i) => {
+    const last = i === segments.length - 1;
+    if (DOUBLE_DOT.test(segment)) {
+      path.pop();
+      if (last) path.push('');
+    } else if (SINGLE_DOT.test(segment)) {
+      if (last) path.push('');
+    } else path.push(segment);
+  });
+  return `/${path.join('/')}`;
+}
+
+/** An entry's path admits the path itself and what lies below it, never "/guideEVIL" for "/guide". */
+function pathAdmits(entryPath: string, path: string): boolean {
+  if (entryPath === '') return true;
+  const base = loadedPath(entryPath);
+  return path === base || path.startsWith(base.endsWith('/') ? base : `${base}/`);
+}
+
 /** Scheme, host and path of an http(s) address; undefined for anything else. */
 function urlParts(url: string): UrlParts | undefined {
-  // web views end the host at a "\" as at a "/", so "https://evil.test\@example.com" is on evil.test
-  const m = /^(https?):\/\/([^/\\?#]*)([^?#]*)/i.exec(url.trim());
+  // web views end the host at a "\" as at a "/", so "https://evil.test\@example.com" is on evil.test;
+  // they drop tabs and line breaks anywhere in an address
+  const m = /^(https?):\/\/([^/\\?#]*)([^?#]*)/i.exec(url.trim().replace(/[\t\n\r]/g, ''));
   if (!m) return undefined;
   const authority = m[2].slice(m[2].lastIndexOf('@') + 1).toLowerCase();
   const hostname = authority.startsWith('[')
@@ -34,7 +64,7 @@ function urlParts(url: string): UrlParts | undefined {
     : authority.replace(/:\d*$/, '');
   const port = authority.slice(hostname.length).replace(/^:/, '');
   if (!hostname) return undefined;
-  return { host: port ? `${hostname}:${port}` : hostname, hostname, path: m[3].replaceAll('\\', '/') || '/' };
+  return { host: port ? `${hostname}:${port}` : hostname, hostname, path: loadedPath(m[3]) };
 }
 
 /** Whether one "domain" entry ("host", "host:port", "host/path", optionally with a scheme) admits the address. */
@@ -46,7 +76,7 @@ function entryMatches(entry: string, url: UrlParts): boolean {
   if (!entryHost) return false;
   const host = /:\d+$/.test(entryHost) ? url.host : url.hostname;
   const hostMatches = host === entryHost || host.endsWith(`.${entryHost}`);
-  return hostMatches && url.path.startsWith(entryPath);
+  return hostMatches && pathAdmits(entryPath, url.path);
 }
 
 export class EnvironmentWhiteList {
@@ -135,7 +165,8 @@ export class EnvironmentWhiteList {
 
   /**
    * Whether the address stays in the app: an http(s) address whose host is an entry's host or
-   * below it (and whose path starts with the entry's path, when it has one).
+   * below it (and whose path, as a web view loads it, is the entry's path or below it, when the
+   * entry has one).
    */
   isWhiteListedDomain(url: string): boolean {
     const document = parseObject(this.text);
