@@ -23,4 +23,29 @@ describe('insertZeroWidthSpaces', () => {
       expect(fallbackGraphemes(text)).toEqual(Array.from(segmenter.segment(text), (s) => s.segment));
     }
   });
+
+  describe('on an engine without Intl.Segmenter', () => {
+    const segmenter = Intl.Segmenter;
+    beforeAll(() => {
+      delete (Intl as { Segmenter?: unknown }).Segmenter;
+    });
+    afterAll(() => {
+      (Intl as { Segmenter?: unknown }).Segmenter = segmenter;
+    });
+
+    it.each([
+      ['half-width voiced marks', 'ｶﾞｲﾄﾞ', ['ｶﾞ', 'ｲ', 'ﾄﾞ']],
+      ['a Thai vowel mark', 'กิน', ['กิ', 'น']],
+      ['Devanagari conjuncts with virama', 'क्षत्रिय', ['क्ष', 'त्रि', 'य']],
+      ['CR LF', 'a\r\nb', ['a', '\r\n', 'b']],
+      ['an emoji with a skin tone', '👍🏽x', ['👍🏽', 'x']],
+      ['a joined emoji with a skin tone', '👩🏽\u200d💻!', ['👩🏽\u200d💻', '!']],
+      ['a flag sequence with a variation selector', '🏳️\u200d🌈', ['🏳️\u200d🌈']],
+      ['two regional-indicator flags', '🇯🇵🇺🇸', ['🇯🇵', '🇺🇸']],
+      ['a combined semi-voiced mark', 'は\u309aい', ['は\u309a', 'い']],
+    ])('%s: %j', (_case, text, clusters) => {
+      expect(Intl.Segmenter).toBeUndefined();
+      expect(insertZeroWidthSpaces(text)).toBe(clusters.join(Z));
+    });
+  });
 });
