@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import type { DeepLinkData } from '@/platform/attribution/AttributionKit';
 import { StandInAttributionKit } from '@/platform/attribution/StandInAttributionKit';
 import {
   StandInTrackingAuthorization,
@@ -75,6 +76,39 @@ describe('deep-link intake', () => {
       deepLink: { link: 'https://elsewhere.example/', deep_link_value: 'lottery', deep_link_sub1: '1' },
     });
     expect(logs.lines()).toContain('DeepLinkManager.handleDeepLinkByStatus eventModel == null');
+  });
+
+  const LONG_ID = 'x'.repeat(2048);
+  test.each<[string, string, unknown, string | undefined]>([
+    ['an id of 2,048 characters', 'deep_link_sub1', LONG_ID, undefined],
+    ['an id that is an object', 'deep_link_sub1', { id: '1' }, 'object'],
+    ['an id that is an array', 'deep_link_sub1', ['1'], 'array'],
+    ['an id that is a number', 'deep_link_sub1', 12345, 'number'],
+    ['an id that is null', 'deep_link_sub1', null, 'null'],
+    ['an id of 2,049 characters', 'deep_link_sub1', `${LONG_ID}x`, 'text of 2049 characters'],
+    ['an id whose toString is no function', 'deep_link_sub1', { toString: 5 }, 'object'],
+    ['a value that is an array', 'deep_link_value', ['lottery'], 'array'],
+    ['a link whose toString is no function', 'link', { toString: 5 }, 'object'],
+  ])('%s', (_case, key, member, refusedKind) => {
+    const logs = captureLogs();
+    const seen: PendingDeepLink[] = [];
+    DeepLinkManager.instance.pendingDeepLinks.listen((v) => seen.push(v));
+    const deepLink = { link: LINK, deep_link_value: 'lottery', deep_link_sub1: LONG_ID, [key]: member };
+    expect(() =>
+      DeepLinkManager.instance.handleDeepLinkByStatus({
+        status: 'found',
+        deepLink: deepLink as unknown as DeepLinkData,
+      }),
+    ).not.toThrow();
+    const warnings = logs.records.filter((r) => r.level === 'warning').map((r) => `${r.tag} ${r.message}`);
+    if (refusedKind === undefined) {
+      expect(seen.map(String)).toEqual([`EventModel(eventType: EventType.lottery, id: ${LONG_ID})`]);
+      expect(warnings).toEqual([]);
+    } else {
+      expect(seen).toEqual([]);
+      expect(warnings).toEqual([`DeepLink ${key} refused: ${refusedKind}`]);
+      expect(logs.lines()).toContain('DeepLinkManager.handleDeepLinkByStatus eventModel == null');
+    }
   });
 
   it('holds events until the listener subscribes, in order, and carries the clearing value', () => {

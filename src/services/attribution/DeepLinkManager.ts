@@ -26,6 +26,28 @@ function describeDeepLink(deepLink: DeepLinkData): string {
   return messageText(deepLink);
 }
 
+/** Longest member text kept; ids and short links are far shorter. */
+const MAX_MEMBER_LENGTH = 2048;
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  if (typeof value === 'string') return `text of ${value.length} characters`;
+  return typeof value;
+}
+
+/**
+ * A member of the link as the app keeps it: a text of a sane length. Anything else the kit hands
+ * over is refused with a warning that names its kind, never its content.
+ */
+function textMember(deepLink: DeepLinkData, key: string): string | undefined {
+  const value: unknown = deepLink[key];
+  if (value === undefined) return undefined;
+  if (typeof value === 'string' && value.length <= MAX_MEMBER_LENGTH) return value;
+  AppLogger.instance.warning('DeepLink', `${key} refused: ${kindOf(value)}`);
+  return undefined;
+}
+
 export class DeepLinkManager {
   private static _instance: DeepLinkManager | undefined;
   readonly pendingDeepLinks = new PendingStream<PendingDeepLink>();
@@ -49,7 +71,16 @@ export class DeepLinkManager {
     kit.start();
   }
 
+  /** The kit's callback: whatever the link holds, it never throws back into the kit. */
   handleDeepLinkByStatus(result: DeepLinkResult): void {
+    try {
+      this.handleDeepLink(result);
+    } catch (e) {
+      AppLogger.instance.warning('DeepLink', `deep link refused: ${e instanceof Error ? e.name : typeof e}`);
+    }
+  }
+
+  private handleDeepLink(result: DeepLinkResult): void {
     const log = AppLogger.instance;
     log.debug('DeepLink', `onDeepLinking ${result.status}`);
     if (result.status !== 'found') return;
@@ -64,10 +95,10 @@ export class DeepLinkManager {
   }
 
   parseDeepLink(deepLink: DeepLinkData): EventModel | undefined {
-    const link = deepLink.link;
+    const link = textMember(deepLink, 'link');
     if (link === undefined || !isOnShortLinkDomain(link)) return undefined;
-    const value = deepLink.deep_link_value;
-    const id = deepLink.deep_link_sub1;
+    const value = textMember(deepLink, 'deep_link_value');
+    const id = textMember(deepLink, 'deep_link_sub1');
     if (isEventType(value) && id !== undefined) return new EventModel(value, id);
     return undefined;
   }
