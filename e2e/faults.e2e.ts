@@ -1,0 +1,80 @@
+// The app in a real browser when things go wrong around it: the browser's own buttons on the
+// error screen.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { startSandbox } from '../sandbox/server';
+import { launchBrowser, openPage, screenshot, webBuild } from './harness';
+import { errorWording, expectCleanPage, sandboxControl, seedStorage, TIMEOUT, waitForPath } from './helpers';
+
+let browser: Browser;
+let sandbox: Awaited<ReturnType<typeof startSandbox>>;
+const control = sandboxControl(() => sandbox.url);
+
+before(async () => {
+  sandbox = await startSandbox({ port: 0, distDir: webBuild() });
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await sandbox?.close();
+});
+
+const onErrorRoute = (page: Page) => new URL(page.url()).pathname.startsWith('/error/');
+
+describe('the error screen and the browser history', { concurrency: false }, () => {
+  test("the browser's back button does not leave the error screen for the page under it", async () => {
+    await control('reset');
+    await control('content/down', { mode: '503' });
+    const watched = await openPage(browser);
+    const { page } = watched;
+    try {
+      // The terms page opened by its address loads its text itself and, failing, pushes the
+      // error screen over itself.
+      await page.goto(`${sandbox.url}/terms`);
+      assert.deepEqual(await errorWording(page), ['エラーが発生しました', 'アプリを再起動してください']);
+      assert.ok(onErrorRoute(page), `on the error route, not ${page.url()}`);
+      const errorUrl = page.url();
+
+      await page.goBack();
+      // The router may step through the page under it and back again; give it time to settle.
+      await page.waitForTimeout(1000);
+      assert.equal(page.url(), errorUrl);
+      assert.ok(await page.getByTestId('error-screen').isVisible(), 'the error screen is still shown');
+      assert.equal(await page.getByTestId('terms-agree-button').isVisible(), false);
+      await screenshot(page, 'error-screen-after-browser-back');
+
+      // A second back press is refused as well.
+      await page.goBack();
+      await page.waitForTimeout(500);
+      assert.equal(page.url(), errorUrl);
+      assert.ok(await page.getByTestId('error-screen').isVisible());
+      await expectCleanPage(watched);
+    } finally {
+      await control('content/up');
+      await page.context().close();
+    }
+  });
+
+  test("the error screen's own button still leaves it", async () => {
+    await control('reset');
+    const watched = await openPage(browser, seedStorage({ termsAgreementVersion: '1.0.0' }));
+    const { page } = watched;
+    try {
+      // A system error of the service information: "back to the home screen".
+      await page.goto(
+        `${sandbox.url}/error/hijklmnv2hijklmnkelvarhijklmnserviceInfoabcdefg210abcdefgERR2008OR`,
+      );
+      await errorWording(page);
+      await page.getByTestId('error-button').click({ timeout: TIMEOUT });
+      await waitForPath(page, '/');
+      assert.equal(await page.getByTestId('error-screen').count(), 0);
+      await expectCleanPage(watched);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
