@@ -1,6 +1,8 @@
 // The app in a real browser when things go wrong around it: the browser's own buttons on the
-// error screen.
+// error screen, and parts of its code that do not arrive.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
@@ -11,10 +13,12 @@ import { errorWording, expectCleanPage, sandboxControl, seedStorage, TIMEOUT, wa
 
 let browser: Browser;
 let sandbox: Awaited<ReturnType<typeof startSandbox>>;
+let dist: string;
 const control = sandboxControl(() => sandbox.url);
 
 before(async () => {
-  sandbox = await startSandbox({ port: 0, distDir: webBuild() });
+  dist = webBuild();
+  sandbox = await startSandbox({ port: 0, distDir: dist });
   browser = await launchBrowser();
 });
 
@@ -77,4 +81,52 @@ describe('the error screen and the browser history', { concurrency: false }, () 
       await page.context().close();
     }
   });
+});
+
+describe('a part of the code that does not arrive', { concurrency: false }, () => {
+  /** The web build's separately loaded chunk that holds the YAML reader. */
+  function yamlChunkPath(): string {
+    const folder = path.join(dist, '_expo', 'static', 'js', 'web');
+    const name = fs
+      .readdirSync(folder)
+      .find((file) => fs.readFileSync(path.join(folder, file), 'utf8').includes('YAMLParseError'));
+    assert.ok(name, 'the YAML reader has a chunk of its own');
+    return `/_expo/static/js/web/${name}`;
+  }
+
+  const cases: [string, number, (page: Page) => Promise<void>][] = [
+    ['once is fetched again and the app starts', 1, (page) => waitForPath(page, '/terms')],
+    [
+      'at all ends on the network failure, not on a broken environment file',
+      Number.POSITIVE_INFINITY,
+      async (page) => {
+        assert.deepEqual(await errorWording(page), ['エラーが発生しました', 'アプリを再起動してください']);
+        const address = decodeURIComponent(page.url());
+        assert.match(address, /ERR1003AM/);
+        assert.doesNotMatch(address, /LF/);
+      },
+    ],
+  ];
+  for (const [name, failures, expectation] of cases) {
+    test(`the YAML reader's chunk failing ${name}`, async () => {
+      await control('reset');
+      const chunk = yamlChunkPath();
+      const watched = await openPage(browser);
+      const { page } = watched;
+      let requests = 0;
+      await page.route(
+        (url) => url.pathname === chunk,
+        (route) => (requests++ < failures ? route.abort('internetdisconnected') : route.continue()),
+      );
+      try {
+        await page.goto(sandbox.url);
+        await expectation(page);
+        assert.equal(requests, 2, 'fetched twice: the first try and one more');
+        await screenshot(page, `yaml-chunk-failing-${failures === 1 ? 'once' : 'always'}`);
+        await expectCleanPage(watched);
+      } finally {
+        await page.context().close();
+      }
+    });
+  }
 });
