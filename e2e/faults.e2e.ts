@@ -1,5 +1,5 @@
 // The app in a real browser when things go wrong around it: the browser's own buttons on the
-// error screen, and parts of its code that do not arrive.
+// error screen, a slow start, and parts of its code that do not arrive.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/server';
-import { launchBrowser, openPage, screenshot, webBuild } from './harness';
+import { launchBrowser, openPage, root, screenshot, webBuild } from './harness';
 import { errorWording, expectCleanPage, sandboxControl, seedStorage, TIMEOUT, waitForPath } from './helpers';
 
 let browser: Browser;
@@ -76,6 +76,52 @@ describe('the error screen and the browser history', { concurrency: false }, () 
       await page.getByTestId('error-button').click({ timeout: TIMEOUT });
       await waitForPath(page, '/');
       assert.equal(await page.getByTestId('error-screen').count(), 0);
+      await expectCleanPage(watched);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
+describe('a slow start', () => {
+  test("shows the app's splash, app.json's image on its colour, until the first route draws", async () => {
+    await control('reset');
+    // Start-up waits on the terms document; the service takes its time.
+    await control('next', { path: '/v1-0-0/term.model.json', delayMs: 4000 });
+    const { splash } = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo as {
+      splash: { image: string; backgroundColor: string };
+    };
+    const watched = await openPage(browser);
+    const { page } = watched;
+    try {
+      await page.goto(sandbox.url, { waitUntil: 'load' });
+      const shown = page.locator('#app-splash');
+      await shown.waitFor({ state: 'visible', timeout: TIMEOUT });
+      await page.waitForTimeout(1000);
+      assert.ok(await shown.isVisible(), 'the splash stays while start-up waits');
+      const look = await page.evaluate(() => {
+        const element = document.getElementById('app-splash') as HTMLElement;
+        const image = element.querySelector('img') as HTMLImageElement;
+        const box = element.getBoundingClientRect();
+        return {
+          colour: getComputedStyle(element).backgroundColor,
+          image: image.currentSrc,
+          loaded: image.complete && image.naturalWidth > 0,
+          covers: box.width === innerWidth && box.height === innerHeight,
+        };
+      });
+      const hex = splash.backgroundColor.replace('#', '');
+      const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+      assert.equal(look.colour, `rgb(${r}, ${g}, ${b})`);
+      assert.ok(look.loaded && look.covers, JSON.stringify(look));
+      const served = Buffer.from(await (await fetch(look.image)).arrayBuffer());
+      assert.ok(served.equals(fs.readFileSync(path.join(root, splash.image))), "app.json's splash image");
+      assert.equal(await page.getByTestId('terms-text').count(), 0, 'no route has drawn yet');
+      await screenshot(page, 'slow-start-splash');
+
+      await page.getByTestId('terms-text').waitFor({ timeout: TIMEOUT });
+      await shown.waitFor({ state: 'detached', timeout: TIMEOUT });
+      await waitForPath(page, '/terms');
       await expectCleanPage(watched);
     } finally {
       await page.context().close();
