@@ -47,9 +47,10 @@ function inputDigest(env) {
 const escapeHtml = (text) => String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /**
- * The app's own splash (app.json's `splash`: its image and background colour, as phones show it)
+ * The app's own splash (app.json's `splash`: its image on its background colour, as phones show it)
  * over the page until the app has drawn its first route and removes it: start-up waits on the
  * network first, sometimes for many seconds. It is plain HTML so that it shows before any script.
+ * The image is the app's logo; it is centred at the size the sign-in screen shows it (280 wide).
  */
 function injectSplash(outDir) {
   const { splash } = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
@@ -59,8 +60,9 @@ function injectSplash(outDir) {
   const fit = splash.resizeMode === 'cover' ? 'cover' : 'contain';
   const markup =
     `<div id="app-splash" aria-hidden="true" style="position:fixed;top:0;right:0;bottom:0;left:0;` +
-    `z-index:2147483647;background-color:${escapeHtml(splash.backgroundColor ?? '#ffffff')}">` +
-    `<img src="/${imageName}" alt="" style="width:100%;height:100%;object-fit:${fit}" /></div>`;
+    `z-index:2147483647;display:flex;align-items:center;justify-content:center;` +
+    `background-color:${escapeHtml(splash.backgroundColor ?? '#ffffff')}">` +
+    `<img src="/${imageName}" alt="" style="width:280px;height:280px;max-width:100%;max-height:100%;object-fit:${fit}" /></div>`;
   const indexFile = path.join(outDir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
   fs.writeFileSync(
