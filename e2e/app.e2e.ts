@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { routeTable } from '../src/app/routes';
 import { startSandbox } from '../sandbox/server';
@@ -13,8 +13,16 @@ import {
   openPage,
   screenshot,
   webBuild,
-  type WatchedPage,
 } from './harness';
+import {
+  dateTimeText,
+  errorWording,
+  expectCleanPage,
+  sandboxControl,
+  seedStorage,
+  TIMEOUT,
+  waitForPath,
+} from './helpers';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
@@ -22,56 +30,7 @@ let browser: Browser;
 let sandbox: Sandbox;
 let brokenSandbox: Sandbox;
 
-const TIMEOUT = 30_000;
-
-async function control(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
-  const response = await fetch(`${sandbox.url}/__control/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(response.ok, `control ${path} answered ${response.status}`);
-  const text = await response.text();
-  return text ? JSON.parse(text) : undefined;
-}
-
-/** Local date-time text as the app stores it. */
-function dateTimeText(date: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`;
-}
-
-/** Seeds what an installation has stored before the app starts: preferences and the tokens. */
-function seedStorage(preferences: Record<string, string | boolean>, tokens: Record<string, string> = {}) {
-  return async (context: BrowserContext) => {
-    await context.addInitScript(
-      ([prefs, secrets]) => {
-        if (sessionStorage.getItem('e2e-seeded')) return;
-        sessionStorage.setItem('e2e-seeded', '1');
-        for (const [key, value] of Object.entries(prefs))
-          localStorage.setItem(`preferences/${key}`, JSON.stringify(value));
-        for (const [key, value] of Object.entries(secrets)) sessionStorage.setItem(`protected:${key}`, value);
-      },
-      [preferences, tokens] as const,
-    );
-  };
-}
-
-async function expectCleanPage(watched: WatchedPage): Promise<void> {
-  assert.deepEqual(watched.pageErrors, [], 'no uncaught page errors and nothing fetched off the machine');
-}
-
-async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout: TIMEOUT });
-}
-
-async function errorWording(page: Page): Promise<string[]> {
-  await page.getByTestId('error-screen').waitFor({ timeout: TIMEOUT });
-  return [
-    await page.getByTestId('error-wording1').innerText(),
-    await page.getByTestId('error-wording2').innerText(),
-  ];
-}
+const control = sandboxControl(() => sandbox.url);
 
 before(async () => {
   const dist = webBuild();

@@ -29,11 +29,19 @@ function maxAgeSeconds(expiresAt: number | undefined): number {
   return Math.max(0, Math.floor((expiresAt - Date.now()) / 1000));
 }
 
+/** Browsers send Sec-Fetch-Site on every request; the app's other transports do not. */
+function fromBrowser(req: IncomingMessage): boolean {
+  return header(req, 'sec-fetch-site') !== undefined;
+}
+
 /**
- * Sets the token pair as cookies; the same values go out as `x-web-set-cookie`, joined the way
- * fetch joins several headers, because a page cannot read `set-cookie`.
+ * Sends the token pair as cookies. A page cannot read `set-cookie`, so the web transport gets them
+ * only as `x-web-set-cookie` (joined the way fetch joins several headers): a real cookie would
+ * leave the tokens in the browser's jar for months beside the copy the app keeps. Other clients
+ * get both.
  */
 function sendTokens(
+  req: IncomingMessage,
   res: ServerResponse,
   ctx: ServiceContext,
   user: UserState,
@@ -47,7 +55,7 @@ function sendTokens(
     `${REFRESH_COOKIE}=${refresh}; Max-Age=${maxAgeSeconds(ctx.state.tokens.expiresAt(refresh))}; Path=/; HttpOnly; SameSite=Lax`,
   ];
   sendJson(res, 200, body, {
-    'set-cookie': cookies,
+    ...(fromBrowser(req) ? {} : { 'set-cookie': cookies }),
     'x-web-set-cookie': cookies.join(', '),
     'access-control-expose-headers': 'x-web-set-cookie, date',
   });
@@ -95,7 +103,7 @@ function callbackNative(
   if (!user) return unauthorized(res, 'The authorization code is not valid.');
   if (!issued.fixed) issued.used = true;
   ctx.state.lastSignedInUserId = user.fixture.id;
-  sendTokens(res, ctx, user, undefined, { userInfo: { maskParvexId: user.fixture.maskParvexId } });
+  sendTokens(req, res, ctx, user, undefined, { userInfo: { maskParvexId: user.fixture.maskParvexId } });
 }
 
 function cookieValue(cookieHeader: string, name: string): string | undefined {
@@ -114,7 +122,7 @@ function cookieValue(cookieHeader: string, name: string): string | undefined {
 function refreshCookieHeader(req: IncomingMessage): string | undefined {
   const web = header(req, 'x-web-cookie');
   if (web !== undefined) return web;
-  return header(req, 'sec-fetch-site') === undefined ? header(req, 'cookie') : undefined;
+  return fromBrowser(req) ? undefined : header(req, 'cookie');
 }
 
 function refreshToken(req: IncomingMessage, res: ServerResponse, ctx: ServiceContext): void {
@@ -133,7 +141,7 @@ function refreshToken(req: IncomingMessage, res: ServerResponse, ctx: ServiceCon
   if (!user) return unauthorized(res, 'The refresh token is not valid.');
   // the renewed session keeps the original end; the old refresh token stays usable until then, so
   // that two clients refreshing at once both succeed
-  sendTokens(res, ctx, user, ctx.state.tokens.expiresAt(token), {});
+  sendTokens(req, res, ctx, user, ctx.state.tokens.expiresAt(token), {});
 }
 
 export function handleAccountAuth(

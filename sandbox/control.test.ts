@@ -149,6 +149,79 @@ describe('control endpoint', () => {
   });
 });
 
+describe('control endpoint refusals', () => {
+  const own = () => new URL(sandbox.url).host;
+  const users = (headers: Record<string, string>) => request(sandbox.url, '/__control/users', { headers });
+
+  test.each([
+    ['a rebinding host name', () => ({ host: `rebind.example:${sandbox.port}` }), 403],
+    ['localhost instead of its own address', () => ({ host: `localhost:${sandbox.port}` }), 403],
+    ['another port', () => ({ host: '127.0.0.1:1' }), 403],
+    ['a page of another local origin', () => ({ host: own(), origin: 'http://localhost:8081' }), 403],
+    ['a page of another port', () => ({ host: own(), origin: 'http://127.0.0.1:1' }), 403],
+    ['an opaque origin', () => ({ host: own(), origin: 'null' }), 403],
+    ['its own page', () => ({ host: own(), origin: sandbox.url }), 200],
+    ['a client without an origin', () => ({ host: own() }), 200],
+  ])('%s: %s', async (_name, headers, status) => {
+    const reply = await users(headers());
+    expect(reply.status).toBe(status);
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    if (status === 403) expect(reply.text).not.toContain('sandbox-token');
+  });
+
+  it('refuses a preflight of another origin any CORS permission', async () => {
+    const reply = await request(sandbox.url, '/__control/remote-config', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-headers': 'content-type' },
+    });
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  test.each([
+    ['text/plain', 415],
+    ['application/x-www-form-urlencoded', 415],
+    ['application/json', 200],
+    ['application/json; charset=utf-8', 200],
+  ])('takes a body sent as %s with %d', async (contentType, status) => {
+    const reply = await request(sandbox.url, '/__control/remote-config', {
+      body: JSON.stringify({ force_update_required: 'true' }),
+      headers: { 'content-type': contentType },
+    });
+    expect(reply.status).toBe(status);
+    const config = (await request(sandbox.url, '/sandbox/remote-config')).json();
+    expect(config.force_update_required).toBe(status === 200 ? 'true' : 'false');
+  });
+
+  it('answers 400 for a bad percent escape in a path and 413 for a body over the limit', async () => {
+    expect((await control('/users/%E0%A4%A/status', { childStatus: 1 })).status).toBe(400);
+    expect((await control('/users/%zz/token')).status).toBe(400);
+    const big = await control('/remote-config', { value: 'x'.repeat(1024 * 1024 + 1) });
+    expect(big.status).toBe(413);
+    expect(big.json().error).toMatch(/too large/);
+  });
+});
+
+describe('sandbox limits', () => {
+  it('keeps the newest analytics records within its byte limit, and refuses an oversized post', async () => {
+    const record = (n: number) => ({ n, filler: 'x'.repeat(900 * 1024) });
+    for (let n = 0; n < 8; n++) sandbox.state.keepAnalytics(record(n));
+    const kept = sandbox.state.analytics as { n: number }[];
+    expect(Buffer.byteLength(JSON.stringify(kept))).toBeLessThanOrEqual(4 * 1024 * 1024);
+    expect(kept.map((r) => r.n)).toEqual([4, 5, 6, 7]);
+    const oversized = await request(sandbox.url, '/sandbox/analytics', {
+      body: { filler: 'x'.repeat(1024 * 1024) },
+    });
+    expect(oversized.status).toBe(413);
+  });
+
+  it('takes an address of up to 64 KB, as a reload of a long error route sends', async () => {
+    const reply = await request(sandbox.url, `/error/${'a'.repeat(40 * 1024)}`, {
+      headers: { accept: 'text/html' },
+    });
+    expect(reply.status).toBe(200);
+  });
+});
+
 describe('registration pages', () => {
   it("register the last signed-in user's points club and send the browser to the completion page", async () => {
     await request(

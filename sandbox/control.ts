@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { STATUS_KEYS, type StatusKey } from './fixtureUsers';
 import { type ServiceContext } from './gateway';
-import { BodyTooLargeError, isJsonObject, readBody, sendJson } from './http';
+import { BodyTooLargeError, header, isJsonObject, readBody, sendJson } from './http';
 import { LIMITS, type MalformedKind, type TokenKind, type UserState } from './state';
 
 export const CONTROL_ROOT = '/__control';
@@ -27,6 +27,9 @@ async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> 
     throw e;
   }
   if (raw.length === 0) return {};
+  // Only a JSON body: a page of another origin can post a form or text without asking first.
+  if (!/^application\/json\s*(;|$)/i.test(header(req, 'content-type') ?? ''))
+    throw new ControlError(415, 'the body must be sent as application/json');
   let parsed: unknown;
   try {
     parsed = JSON.parse(raw.toString('utf8'));
@@ -174,6 +177,29 @@ type Route = (ctx: ServiceContext, body: Record<string, unknown>, params: string
 
 export interface ControlOptions {
   documentNames: readonly string[];
+  /** The sandbox's own origin ("http://127.0.0.1:<port>"), known once it listens. */
+  ownOrigin: () => string;
+}
+
+/**
+ * Why a request may not use the control endpoint, or undefined when it may. The endpoint hands
+ * out tokens and changes what the services answer: only a client that reached this very address
+ * (no rebinding host name) and, when it is a page, a page of this origin may use it.
+ */
+function refusal(req: IncomingMessage, ownOrigin: string): string | undefined {
+  if (header(req, 'host') !== new URL(ownOrigin).host)
+    return 'the control endpoint answers only on its own address';
+  const origin = header(req, 'origin');
+  if (origin !== undefined && origin !== ownOrigin) return 'the control endpoint answers only its own origin';
+  return undefined;
+}
+
+function decodedParams(match: RegExpExecArray): string[] {
+  try {
+    return match.slice(1).map(decodeURIComponent);
+  } catch {
+    throw new ControlError(400, 'bad percent escape in the path');
+  }
 }
 
 function routes(options: ControlOptions): [string, RegExp, Route][] {
@@ -232,7 +258,7 @@ function routes(options: ControlOptions): [string, RegExp, Route][] {
       'DELETE',
       /^\/analytics$/,
       (ctx) => {
-        ctx.state.analytics = [];
+        ctx.state.clearAnalytics();
         return { cleared: true };
       },
     ],
@@ -253,13 +279,19 @@ export function createControlHandler(options: ControlOptions) {
     path: string,
   ): Promise<void> => {
     const sub = path.slice(CONTROL_ROOT.length).replace(/\/+$/, '');
+    const refused = refusal(req, options.ownOrigin());
+    if (refused) {
+      req.resume();
+      return sendJson(res, 403, { error: refused });
+    }
     try {
       for (const [method, pattern, route] of table) {
         const match = pattern.exec(sub);
         if (!match) continue;
         if (req.method !== method) continue;
+        const params = decodedParams(match);
         const body = method === 'POST' ? await jsonBody(req) : {};
-        return sendJson(res, 200, route(ctx, body, match.slice(1).map(decodeURIComponent)));
+        return sendJson(res, 200, route(ctx, body, params));
       }
       const known = table.some(([, pattern]) => pattern.test(sub));
       sendJson(res, known ? 405 : 404, { error: known ? 'method not allowed' : 'no such control endpoint' });

@@ -14,15 +14,20 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    // Past the limit the rest is read and dropped rather than the socket destroyed, so the
+    // caller's answer (413) still reaches the client.
+    const refuse = () => {
+      req.removeListener('data', collect);
+      req.resume();
+      reject(new BodyTooLargeError());
+    };
+    const collect = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        reject(new BodyTooLargeError());
-        req.destroy();
-        return;
-      }
+      if (size > limit) return refuse();
       chunks.push(chunk);
-    });
+    };
+    if (Number(header(req, 'content-length') ?? 0) > limit) return refuse();
+    req.on('data', collect);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });

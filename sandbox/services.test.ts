@@ -227,6 +227,36 @@ describe('account authentication', () => {
     ).toBe(0);
   });
 
+  it('gives a browser the token pair only as x-web-set-cookie, never as cookies of its jar', async () => {
+    const reply = await signIn('code-fresh', {});
+    const viaBrowser = await callback(
+      {
+        nonce: 'n',
+        code: 'code-member',
+        codeVerifier: 'v',
+        redirectUri: 'https://tavelin.example.jp/tavelinapp',
+      },
+      { apikey: key, 'x-daal': '2', 'sec-fetch-site': 'same-origin' },
+    );
+    expect(reply.headers['set-cookie']).toHaveLength(2);
+    expect(viaBrowser.status).toBe(200);
+    expect(viaBrowser.headers['set-cookie']).toBeUndefined();
+    expect(String(viaBrowser.headers['x-web-set-cookie'])).toMatch(
+      /^Gip-Token=[^;]+;.*, Gip-Refresh-Token=rt_/,
+    );
+
+    const refreshed = await request(sandbox.url, `${AUTH}/refresh-token`, {
+      headers: {
+        apikey: key,
+        'sec-fetch-site': 'same-origin',
+        'x-web-cookie': 'Gip-Refresh-Token=sandbox-refresh-member',
+      },
+    });
+    expect(refreshed.status).toBe(200);
+    expect(refreshed.headers['set-cookie']).toBeUndefined();
+    expect(String(refreshed.headers['x-web-set-cookie'])).toMatch(/Gip-Refresh-Token=rt_/);
+  });
+
   test.each([
     ['without x-daal', { code: 'code-member' }, (k: string) => ({ apikey: k }), 400],
     ['with an unknown code', { code: 'code-nobody' }, (k: string) => ({ apikey: k, 'x-daal': '2' }), 401],

@@ -9,7 +9,7 @@ import { BodyTooLargeError, readBody, sendEmpty, sendJson, sendText } from './ht
 import { placeholderPng } from './images';
 import { REGISTER_COMPLETE_PATH } from './pages';
 import { withOrigin } from './rewards';
-import { LIMITS, SandboxState } from './state';
+import { SandboxState } from './state';
 
 export const FEED_PATH = '/sandbox/articles/feed.xml';
 
@@ -50,14 +50,11 @@ async function collectAnalytics(
   try {
     parsed = JSON.parse((await readBody(req)).toString('utf8'));
   } catch (e) {
-    if (e instanceof BodyTooLargeError || e instanceof SyntaxError) {
-      return sendAnswer(res, badRequest('The body must be JSON.', 'analytics'));
-    }
+    if (e instanceof BodyTooLargeError) return sendJson(res, 413, { error: e.message });
+    if (e instanceof SyntaxError) return sendAnswer(res, badRequest('The body must be JSON.', 'analytics'));
     throw e;
   }
-  for (const record of Array.isArray(parsed) ? parsed : [parsed]) {
-    SandboxState.pushBounded(ctx.state.analytics, record, LIMITS.analytics);
-  }
+  for (const record of Array.isArray(parsed) ? parsed : [parsed]) ctx.state.keepAnalytics(record);
   sendEmpty(res, 204);
 }
 

@@ -104,6 +104,9 @@ function allowLoopbackOrigin(req: IncomingMessage, res: ServerResponse): string 
   return origin;
 }
 
+/** Long addresses (a reload of an error route with a long parameter) fit; Node's default is 16 KB. */
+export const MAX_HEADER_BYTES = 64 * 1024;
+
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const fixturesDir = options.fixturesDir ?? join(__dirname, 'fixtures');
   const distDir = options.distDir ?? join(REPO_ROOT, 'dist');
@@ -119,7 +122,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   });
   const library = new ContentLibrary(fixturesDir);
   const feed = new ArticleFeed(fixturesDir);
-  const control = createControlHandler({ documentNames: library.documentNames() });
+  const control = createControlHandler({ documentNames: library.documentNames(), ownOrigin: () => ownUrl });
   let ownUrl = '';
 
   async function route(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams) {
@@ -144,12 +147,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     return serveStatic(req, res, distDir, path);
   }
 
-  const server = createServer((req, res) => {
+  const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
     const url = req.url ?? '/';
     const q = url.indexOf('?');
     const path = q < 0 ? url : url.slice(0, q);
     const query = new URLSearchParams(q < 0 ? '' : url.slice(q + 1));
-    const origin = allowLoopbackOrigin(req, res);
+    // The control endpoint is for this origin only: no CORS answer for it.
+    const origin = path.startsWith(CONTROL_ROOT) ? undefined : allowLoopbackOrigin(req, res);
 
     const isService =
       !path.startsWith(CONTROL_ROOT) &&

@@ -236,6 +236,8 @@ export interface SignInKitSettings {
 
 export const LIMITS = {
   analytics: 5000,
+  /** What the analytics collector keeps, in bytes of JSON text; the oldest go first. */
+  analyticsBytes: 4 * 1024 * 1024,
   requestLog: 500,
   queued: 100,
   delayMs: 60_000,
@@ -261,6 +263,9 @@ export class SandboxState {
   malformed = new Map<string, MalformedDocument>();
   remoteConfigOverrides = new Map<string, string | null>();
   analytics: unknown[] = [];
+  /** The JSON size of each kept analytics record, beside `analytics`, and their sum. */
+  private analyticsSizes: number[] = [];
+  private analyticsBytes = 0;
   deepLinks: unknown[] = [];
   pushMessages: unknown[] = [];
   requestLog: RequestLogEntry[] = [];
@@ -309,10 +314,34 @@ export class SandboxState {
     this.contentDown = undefined;
     this.malformed = new Map();
     this.remoteConfigOverrides = new Map();
-    this.analytics = [];
+    this.clearAnalytics();
     this.deepLinks = [];
     this.pushMessages = [];
     this.requestLog = [];
+  }
+
+  /** Keeps one posted analytics record, within the collector's count and byte limits. */
+  keepAnalytics(record: unknown): void {
+    const size = Buffer.byteLength(JSON.stringify(record) ?? 'null');
+    if (size > LIMITS.analyticsBytes) return;
+    this.analytics.push(record);
+    this.analyticsSizes.push(size);
+    this.analyticsBytes += size;
+    let drop = 0;
+    while (this.analytics.length - drop > LIMITS.analytics || this.analyticsBytes > LIMITS.analyticsBytes) {
+      this.analyticsBytes -= this.analyticsSizes[drop];
+      drop += 1;
+    }
+    if (drop > 0) {
+      this.analytics.splice(0, drop);
+      this.analyticsSizes.splice(0, drop);
+    }
+  }
+
+  clearAnalytics(): void {
+    this.analytics = [];
+    this.analyticsSizes = [];
+    this.analyticsBytes = 0;
   }
 
   /** Appends to a bounded list, dropping the oldest entries. */

@@ -14,6 +14,7 @@ const inputs = [
   'src',
   'assets',
   'public',
+  'scripts/build-web.js',
 ];
 
 function walk(entry, hash) {
@@ -43,6 +44,33 @@ function inputDigest(env) {
   return hash.digest('hex');
 }
 
+const escapeHtml = (text) => String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * The app's own splash (app.json's `splash`: its image on its background colour, as phones show it)
+ * over the page until the app has drawn its first route and removes it: start-up waits on the
+ * network first, sometimes for many seconds. It is plain HTML so that it shows before any script.
+ * The image is the app's logo; it is centred at the size the sign-in screen shows it (280 wide).
+ */
+function injectSplash(outDir) {
+  const { splash } = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
+  if (!splash?.image) return;
+  const imageName = `app-splash${path.extname(splash.image)}`;
+  fs.copyFileSync(path.join(root, splash.image), path.join(outDir, imageName));
+  const fit = splash.resizeMode === 'cover' ? 'cover' : 'contain';
+  const markup =
+    `<div id="app-splash" aria-hidden="true" style="position:fixed;top:0;right:0;bottom:0;left:0;` +
+    `z-index:2147483647;display:flex;align-items:center;justify-content:center;` +
+    `background-color:${escapeHtml(splash.backgroundColor ?? '#ffffff')}">` +
+    `<img src="/${imageName}" alt="" style="width:280px;height:280px;max-width:100%;max-height:100%;object-fit:${fit}" /></div>`;
+  const indexFile = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  fs.writeFileSync(
+    indexFile,
+    html.replace(/<body([^>]*)>/, (body) => `${body}\n${markup}`),
+  );
+}
+
 function buildWeb({ outDir = path.join(root, 'dist'), env = process.env, force = false } = {}) {
   const stampFile = path.join(outDir, '.build-stamp');
   const digest = inputDigest(env);
@@ -57,6 +85,7 @@ function buildWeb({ outDir = path.join(root, 'dist'), env = process.env, force =
     stdio: 'inherit',
     env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
+  injectSplash(outDir);
   fs.writeFileSync(stampFile, digest + '\n');
   return outDir;
 }

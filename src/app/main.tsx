@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { App } from '@/app/App';
 import { navigationTheme } from '@/app/appTheme';
 import { buildRouter } from '@/app/buildRouter';
+import { hideWebSplash } from '@/app/hideWebSplash';
 import { startUp } from '@/app/startUp';
 
 let routerBuild: Promise<ComponentType> | undefined;
@@ -17,7 +18,7 @@ export function runStartUp(): Promise<ComponentType> {
   return routerBuild;
 }
 
-/** An empty splash page until start-up has chosen the first route. */
+/** An empty splash page until start-up has chosen the first route (the web page's splash covers it). */
 function Root(): React.JSX.Element {
   const [router, setRouter] = useState<ComponentType | undefined>(undefined);
   useEffect(() => {
@@ -29,6 +30,12 @@ function Root(): React.JSX.Element {
       mounted = false;
     };
   }, []);
+  useEffect(() => {
+    // The first route has mounted with the router; it is on screen after the next frame.
+    if (router === undefined) return undefined;
+    const frame = requestAnimationFrame(() => hideWebSplash());
+    return () => cancelAnimationFrame(frame);
+  }, [router]);
   if (router === undefined) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="splash" />;
   return <App router={router} />;
 }

@@ -8,6 +8,7 @@ import { LaunchScreenManager } from '@/app/LaunchScreenManager';
 import { errorRoutePrefix, routes } from '@/app/routes';
 import { ScreenTransition } from '@/navigation/ScreenTransition';
 import { initializeFirebaseApp } from '@/platform/FirebaseCore';
+import { ChunkLoadError } from '@/platform/loadChunk';
 import { registerAdditionalLicenses } from '@/screens/settings/registerAdditionalLicenses';
 import { AlreadyReadStore } from '@/services/AlreadyReadStore';
 import { AnalyticsService } from '@/services/AnalyticsService';
@@ -57,7 +58,16 @@ export async function startUp(): Promise<string> {
     await EnvironmentWhiteList.instance.loadWhiteList();
     await initializeFirebaseApp();
     await initRemoteConfigWithFollowUps();
-    const environmentCode = await Environment.instance.loadSecretPropertiesFromYAML();
+    let environmentCode = '';
+    let codeUnreachable = false;
+    try {
+      environmentCode = await Environment.instance.loadSecretPropertiesFromYAML();
+    } catch (error) {
+      if (!(error instanceof ChunkLoadError)) throw error;
+      // The network dropped while the app fetched part of its own code: the file is not broken.
+      AppLogger.instance.error('main', `[LOGIC][main]${messageText(error)}`);
+      codeUnreachable = true;
+    }
     const storage = LocalStorageDataSource.instance;
     await storage.deviceInformation._initialize();
     await storage.loadPreferences();
@@ -68,6 +78,7 @@ export async function startUp(): Promise<string> {
       errorParameter = encodeErrorInfo(new ErrorInfo('localFileLoadError', '', environmentCode));
     }
     try {
+      if (codeUnreachable) throw new Error('the environment step could not fetch its code');
       await fetchContentDocuments();
     } catch (error) {
       AppLogger.instance.debug('main', messageText(error));

@@ -1,5 +1,6 @@
 // The screen every failure ends on: the wording of the error info's table entry, its code, and at
-// most one button with the entry's recovery action. It is left only through that button.
+// most one button with the entry's recovery action. It is left only through that button: the
+// back button and, on the web, the browser's back are refused.
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -8,6 +9,7 @@ import { AssetImage } from '@/components/AssetImage';
 import { registerAssets } from '@/components/assetRegistry';
 import { BackNavigationGuard } from '@/components/blockBackNavigation';
 import { CommonRoundedButton, roundedButtonStyles } from '@/components/CommonRoundedButton';
+import { useBrowserBackRefusal } from '@/components/useBrowserBackRefusal';
 import { argb, colors } from '@/components/theme';
 import { decodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { encipherErrorDetail } from '@/errors/encipherErrorDetail';
@@ -74,6 +76,7 @@ export function ErrorScreen({ screenId = errorScreenId, errorParameter, refreshC
   const info = decodeErrorInfo(errorParameter);
   const model = lookupErrorHandling(info);
   const detail = errorDetail(info);
+  useBrowserBackRefusal();
 
   // Every build repeats the start line, the decoded fields and the pattern's line.
   useEffect(() => {

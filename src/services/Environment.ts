@@ -6,6 +6,7 @@ import { AppLogger } from '@/services/AppLogger';
 import { decodeUtf8 } from '@/services/environment/decodeUtf8';
 import { EnvelopeError, openEnvelope } from '@/services/environment/OpenSslEnvelope';
 import { loadYamlParser, type YamlParser } from '@/services/environment/yamlParser';
+import { ChunkLoadError } from '@/platform/loadChunk';
 
 export const ERR_FILE_MISSING = 'ERR1000LF';
 export const ERR_FILE_FORMAT = 'ERR1001LF';
@@ -54,7 +55,10 @@ export class Environment {
     this.map = Object.freeze({ ...map });
   }
 
-  /** "" on success, else ERR1000LF, ERR1001LF or ERR1002LF. Never throws. */
+  /**
+   * "" on success, else ERR1000LF, ERR1001LF or ERR1002LF. Throws only `ChunkLoadError`, when the
+   * web build cannot fetch its YAML reader: a network failure, not a fault of the file.
+   */
   async loadSecretPropertiesFromYAML(): Promise<string> {
     const logger = AppLogger.instance;
     let text: string;
@@ -71,6 +75,7 @@ export class Environment {
       this.map = Object.freeze(this.decode(text, await loadYamlParser()));
       return '';
     } catch (e) {
+      if (e instanceof ChunkLoadError) throw e;
       // only our own failure texts are logged: they never quote the file or its plaintext
       const message = e instanceof Error ? e.message : 'unknown failure';
       logger.error(

@@ -1,4 +1,5 @@
 import type { HttpResponse } from '@/api/http/HttpClient';
+import { loadChunk } from '@/platform/loadChunk';
 
 import type { UserInfoResponse } from './model/UserInfoResponse';
 
@@ -7,6 +8,6 @@ import type { UserInfoResponse } from './model/UserInfoResponse';
  * fresh install opens its first screen without evaluating them.
  */
 export async function getUserInfoLazily(xUserAgent: string): Promise<HttpResponse<UserInfoResponse>> {
-  const { UserInfoDataSource } = await import('./UserInfoDataSource');
+  const { UserInfoDataSource } = await loadChunk(() => import('./UserInfoDataSource'));
   return new UserInfoDataSource().getUserInfo(xUserAgent);
 }

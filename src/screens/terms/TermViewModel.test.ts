@@ -145,7 +145,17 @@ describe('loading the terms', () => {
     const vm = await loaded(null);
     expect([vm.pageState, vm.termsModel, vm.termText]).toEqual([PageState.normal, undefined, '']);
     expect(await vm.startAfterTermsAgree()).toBe('');
-    expect([vm.pageState, vm.errorMessage]).toEqual([PageState.error, emptyError]);
+    expect([vm.pageState, vm.errorMessage]).toEqual([PageState.error, contentError]);
+    expect(stored()).toBe('');
+  });
+
+  test('agreeing after the terms failed to load shows the content error again', async () => {
+    content.answers.set(TERM_DOCUMENT, { status: 500 });
+    const vm = viewModel();
+    await vm._loadData();
+    vm.clearError();
+    expect(await vm.startAfterTermsAgree()).toBe('');
+    expect([vm.pageState, vm.errorMessage]).toEqual([PageState.error, contentError]);
     expect(stored()).toBe('');
   });
 });

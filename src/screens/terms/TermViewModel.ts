@@ -129,7 +129,8 @@ export class TermViewModel extends BaseViewModel {
     const model = this.termsModel;
     if (!model) {
       log.info(termScreenId, '[BUTTON] 同意して利用する [ログイン画面]');
-      throw new ErrorInfo('', '', '');
+      // No terms were read: the content service failed, and that is what the user must see.
+      throw new ErrorInfo(AemPaths.contentRootPath, '', 'ERR1003AM');
     }
     const storage = LocalStorageDataSource.instance;
     await storage.storeSharedPreferences('termsAgreementVersion', model.version);

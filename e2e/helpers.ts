@@ -1,0 +1,64 @@
+// Helpers shared by the browser scenarios: the sandbox's control endpoint, seeded storage, and
+// waits on what the app shows.
+import assert from 'node:assert/strict';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import type { WatchedPage } from './harness';
+
+export const TIMEOUT = 30_000;
+
+/** A caller of the control endpoint of the sandbox at `baseUrl`. */
+export function sandboxControl(baseUrl: () => string) {
+  return async function control(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
+    const response = await fetch(`${baseUrl()}/__control/${path}`, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    assert.ok(response.ok, `control ${path} answered ${response.status}`);
+    const text = await response.text();
+    return text ? JSON.parse(text) : undefined;
+  };
+}
+
+/** Local date-time text as the app stores it. */
+export function dateTimeText(date: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`;
+}
+
+/** Seeds what an installation has stored before the app starts: preferences and the tokens. */
+export function seedStorage(
+  preferences: Record<string, string | boolean>,
+  tokens: Record<string, string> = {},
+) {
+  return async (context: BrowserContext) => {
+    await context.addInitScript(
+      ([prefs, secrets]) => {
+        if (sessionStorage.getItem('e2e-seeded')) return;
+        sessionStorage.setItem('e2e-seeded', '1');
+        for (const [key, value] of Object.entries(prefs))
+          localStorage.setItem(`preferences/${key}`, JSON.stringify(value));
+        for (const [key, value] of Object.entries(secrets)) sessionStorage.setItem(`protected:${key}`, value);
+      },
+      [preferences, tokens] as const,
+    );
+  };
+}
+
+export async function expectCleanPage(watched: WatchedPage): Promise<void> {
+  assert.deepEqual(watched.pageErrors, [], 'no uncaught page errors and nothing fetched off the machine');
+}
+
+export async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout: TIMEOUT });
+}
+
+export async function errorWording(page: Page): Promise<string[]> {
+  await page.getByTestId('error-screen').waitFor({ timeout: TIMEOUT });
+  return [
+    await page.getByTestId('error-wording1').innerText(),
+    await page.getByTestId('error-wording2').innerText(),
+  ];
+}

@@ -1,0 +1,2 @@
+/** Phones take their splash down themselves once the first frame is drawn. */
+export function hideWebSplash(): void {}
