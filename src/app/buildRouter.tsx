@@ -15,6 +15,7 @@ import {
 import React, { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { routeScreenLoaders } from '@/app/routeScreenLoaders';
 import { routeByKey, routes, routeTable, type RouteDefinition, type RouteKey } from '@/app/routes';
 import { CommonLoadingHost } from '@/components/CommonLoadingWidget';
 import { ErrorScreen } from '@/errors/ErrorScreen';
@@ -27,6 +28,7 @@ import {
   type RootParamList,
   type StackEntry,
 } from '@/navigation/AppRouter';
+import { lazyRouteScreen } from '@/navigation/lazyRouteScreen';
 import { linkingEnabled } from '@/navigation/linkingEnabled';
 import { LotteryResultTransition } from '@/navigation/LotteryResultTransition';
 import { pathOf, type RouteParams } from '@/navigation/routeMatch';
@@ -74,6 +76,7 @@ export const routeScreens: Record<RouteKey, RouteScreen> = {
   appSettingTermsInSettings: AppSettingTermPage,
   articleListDetails: WebViewRouteScreen,
   articleDetails: WebViewRouteScreen,
+  campaignTerms: lazyRouteScreen('CampaignTermsScreen', routeScreenLoaders.campaignTerms),
   error: ErrorRouteScreen,
 };
 
