@@ -17,6 +17,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { routeScreenLoaders } from '@/app/routeScreenLoaders';
 import { routeByKey, routes, routeTable, type RouteDefinition, type RouteKey } from '@/app/routes';
+import { setLotteryEggAnimationDialog } from '@/components/BaseScreen';
 import { CommonLoadingHost } from '@/components/CommonLoadingWidget';
 import { ErrorScreen } from '@/errors/ErrorScreen';
 import {
@@ -33,6 +34,7 @@ import { linkingEnabled } from '@/navigation/linkingEnabled';
 import { LotteryResultTransition } from '@/navigation/LotteryResultTransition';
 import { pathOf, type RouteParams } from '@/navigation/routeMatch';
 import type { RouteScreen, RouteScreenProps } from '@/navigation/RouteScreenProps';
+import { LotteryEggAnimationDialog } from '@/screens/lottery/LotteryEggAnimationDialog';
 import { placeholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 import { AppSettingTermPage } from '@/screens/terms/AppSettingTermPage';
 import { TermPage } from '@/screens/terms/TermPage';
@@ -174,6 +176,8 @@ const Stack = createNativeStackNavigator<RootParamList>();
  * route). Returns the component that `App` renders.
  */
 export function buildRouter(initialRoute: string, options: BuildRouterOptions = {}): ComponentType {
+  // The page-state layers draw the egg over a lottery while its entry runs.
+  setLotteryEggAnimationDialog(LotteryEggAnimationDialog);
   const screens = { ...routeScreens, ...options.screens };
   const hosts = routeTable.map((d) => ({ definition: d, Host: makeRouteHost(d, screens[d.key]) }));
   const linking = buildLinking(initialRoute);
