@@ -46,6 +46,7 @@ const assets: Record<string, AssetModule> = {
   'assets/images/Clock.svg': require('../../assets/images/Clock.svg'),
   'assets/images/balloonPath-red-white.svg': require('../../assets/images/balloonPath-red-white.svg'),
   'assets/images/bg-pattern_dlg.png': require('../../assets/images/bg-pattern_dlg.png'),
+  'assets/images/bg.png': require('../../assets/images/bg.png'),
   'assets/images/lottery_election_image.svg': require('../../assets/images/lottery_election_image.svg'),
   'assets/images/lottery_result_comeup.svg': require('../../assets/images/lottery_result_comeup.svg'),
   'assets/images/lottery_result_loss.svg': require('../../assets/images/lottery_result_loss.svg'),
