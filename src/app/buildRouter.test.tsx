@@ -17,8 +17,26 @@ import {
   resetRouterForTests,
 } from '@/navigation/AppRouter';
 import { lotteryResultTransitionMs } from '@/navigation/LotteryResultTransition';
+import { CampaignTermsModel } from '@/screens/coupon/campaignTerms/CampaignTermsModel';
+import { CampaignTermsPageArgument } from '@/screens/coupon/campaignTerms/CampaignTermsPageArgument';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { formatDateTime } from '@/services/AppLogger';
+
+const campaignTermsArgument = new CampaignTermsPageArgument(
+  't',
+  '',
+  new CampaignTermsModel({
+    campaignTermOutlineText: '',
+    campaignQualificationText: '',
+    campaignTermDetailText: [],
+    campaignDeliveryText: '',
+    campaignTermNotificationText: '',
+    campaignApplicantHandlingText: '',
+    campaignOthersText: '',
+    campaignTermCloseButtonLabel: '',
+    campaignID: 'C-1',
+  }),
+);
 
 // The native web view cannot load in Node; the router's article routes only need it to render.
 beforeEach(() => {
@@ -62,7 +80,7 @@ describe('the route table', () => {
     ['/app_setting/app_info', 'SET_002_01_N', undefined],
     ['/app_setting/app_info/licence_info', 'CMN_011_01_N', undefined],
     ['/coupon_details', 'BFT_004_01_N', { coupon: 1 }],
-    ['/campaign_terms', 'CMN_004_01_N', { title: 't' }],
+    ['/campaign_terms', 'CMN_004_01_N', campaignTermsArgument],
     ['/article', 'CNT_003_01_N', undefined],
     ['/article/article_details', 'web-view', 'https://articles.example.com/a'],
     ['/article_details', 'web-view', 'https://articles.example.com/b'],
@@ -84,9 +102,10 @@ describe('the route table', () => {
       'web-view': 'tavelin-web-view',
       CMN_005_01_N: 'term-page',
       CMN_006_01_N: 'app-setting-term-page',
+      CMN_004_01_N: 'campaign-terms-screen',
     };
     const testID = builtScreens[screenId] ?? `placeholder:${screenId}`;
-    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(await screen.findByTestId(testID)).toBeTruthy();
     expect(currentPaths().at(-1)).toBe(path);
     // Stop the lottery result's transition before its frames run outside the test.
     screen.unmount();

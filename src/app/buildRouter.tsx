@@ -15,7 +15,9 @@ import {
 import React, { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { routeScreenLoaders } from '@/app/routeScreenLoaders';
 import { routeByKey, routes, routeTable, type RouteDefinition, type RouteKey } from '@/app/routes';
+import { setLotteryEggAnimationDialog } from '@/components/BaseScreen';
 import { CommonLoadingHost } from '@/components/CommonLoadingWidget';
 import { ErrorScreen } from '@/errors/ErrorScreen';
 import {
@@ -27,10 +29,12 @@ import {
   type RootParamList,
   type StackEntry,
 } from '@/navigation/AppRouter';
+import { lazyRouteScreen } from '@/navigation/lazyRouteScreen';
 import { linkingEnabled } from '@/navigation/linkingEnabled';
 import { LotteryResultTransition } from '@/navigation/LotteryResultTransition';
 import { pathOf, type RouteParams } from '@/navigation/routeMatch';
 import type { RouteScreen, RouteScreenProps } from '@/navigation/RouteScreenProps';
+import { LotteryEggAnimationDialog } from '@/screens/lottery/LotteryEggAnimationDialog';
 import { placeholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 import { AppSettingTermPage } from '@/screens/terms/AppSettingTermPage';
 import { TermPage } from '@/screens/terms/TermPage';
@@ -74,6 +78,7 @@ export const routeScreens: Record<RouteKey, RouteScreen> = {
   appSettingTermsInSettings: AppSettingTermPage,
   articleListDetails: WebViewRouteScreen,
   articleDetails: WebViewRouteScreen,
+  campaignTerms: lazyRouteScreen('CampaignTermsScreen', routeScreenLoaders.campaignTerms),
   error: ErrorRouteScreen,
 };
 
@@ -171,6 +176,8 @@ const Stack = createNativeStackNavigator<RootParamList>();
  * route). Returns the component that `App` renders.
  */
 export function buildRouter(initialRoute: string, options: BuildRouterOptions = {}): ComponentType {
+  // The page-state layers draw the egg over a lottery while its entry runs.
+  setLotteryEggAnimationDialog(LotteryEggAnimationDialog);
   const screens = { ...routeScreens, ...options.screens };
   const hosts = routeTable.map((d) => ({ definition: d, Host: makeRouteHost(d, screens[d.key]) }));
   const linking = buildLinking(initialRoute);

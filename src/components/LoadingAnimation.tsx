@@ -1,19 +1,16 @@
-// The loading overlay's vector animation on phones.
-import LottieView from 'lottie-react-native';
+// The loading overlay's vector animation.
 import React from 'react';
 
 import { loadingAnimationSize } from '@/components/loadingAnimationSize';
-
-const animation = require('../../assets/animation/loading.json');
+import { VectorAnimation } from '@/components/VectorAnimation';
 
 export function LoadingAnimation() {
   return (
-    <LottieView
-      source={animation}
-      autoPlay
-      loop
-      resizeMode="cover"
-      style={{ width: loadingAnimationSize, height: loadingAnimationSize }}
+    <VectorAnimation
+      file="assets/animation/loading.json"
+      width={loadingAnimationSize}
+      height={loadingAnimationSize}
+      fit="cover"
       testID="loading-animation"
     />
   );

@@ -2,15 +2,21 @@
 // so the paths that content and screens name as text are looked up here.
 import { Asset } from 'expo-asset';
 
+import { animationFiles } from '@/components/animationFiles';
+
 type AssetModule = number | { uri?: string; testUri?: string; width?: number; height?: number };
 
 const assets: Record<string, AssetModule> = {
   'assets/icons/account.svg': require('../../assets/icons/account.svg'),
+  'assets/icons/attention.svg': require('../../assets/icons/attention.svg'),
   'assets/icons/app.svg': require('../../assets/icons/app.svg'),
+  'assets/icons/calender.svg': require('../../assets/icons/calender.svg'),
   'assets/icons/close.svg': require('../../assets/icons/close.svg'),
   'assets/icons/close_circle.svg': require('../../assets/icons/close_circle.svg'),
   'assets/icons/close_s.svg': require('../../assets/icons/close_s.svg'),
+  'assets/icons/document.svg': require('../../assets/icons/document.svg'),
   'assets/icons/document_gy.svg': require('../../assets/icons/document_gy.svg'),
+  'assets/icons/dot-list.svg': require('../../assets/icons/dot-list.svg'),
   'assets/icons/external_link_arrow.svg': require('../../assets/icons/external_link_arrow.svg'),
   'assets/icons/external_link_arrow_pressed.svg': require('../../assets/icons/external_link_arrow_pressed.svg'),
   'assets/icons/external_link_arrow_yel.svg': require('../../assets/icons/external_link_arrow_yel.svg'),
@@ -20,6 +26,7 @@ const assets: Record<string, AssetModule> = {
   'assets/icons/icon_arrow_blue.svg': require('../../assets/icons/icon_arrow_blue.svg'),
   'assets/icons/icon_arrow_blue_pressed.svg': require('../../assets/icons/icon_arrow_blue_pressed.svg'),
   'assets/icons/icon_back.svg': require('../../assets/icons/icon_back.svg'),
+  'assets/icons/icon_close.svg': require('../../assets/icons/icon_close.svg'),
   'assets/icons/icon_link_arrow_gray.svg': require('../../assets/icons/icon_link_arrow_gray.svg'),
   'assets/icons/icon_refresh.svg': require('../../assets/icons/icon_refresh.svg'),
   'assets/icons/image_error.svg': require('../../assets/icons/image_error.svg'),
@@ -30,12 +37,67 @@ const assets: Record<string, AssetModule> = {
   'assets/icons/link_list.svg': require('../../assets/icons/link_list.svg'),
   'assets/icons/link_list_pressed.svg': require('../../assets/icons/link_list_pressed.svg'),
   'assets/icons/notification.svg': require('../../assets/icons/notification.svg'),
+  'assets/icons/present_blue.svg': require('../../assets/icons/present_blue.svg'),
   'assets/icons/qr_s.svg': require('../../assets/icons/qr_s.svg'),
   'assets/icons/qr_s_pressed.svg': require('../../assets/icons/qr_s_pressed.svg'),
+  'assets/icons/security.svg': require('../../assets/icons/security.svg'),
+  'assets/images/Benefits.svg': require('../../assets/images/Benefits.svg'),
+  'assets/images/Calender.svg': require('../../assets/images/Calender.svg'),
+  'assets/images/Clock.svg': require('../../assets/images/Clock.svg'),
+  'assets/images/balloonPath-red-white.svg': require('../../assets/images/balloonPath-red-white.svg'),
   'assets/images/bg-pattern_dlg.png': require('../../assets/images/bg-pattern_dlg.png'),
+  'assets/images/bg.png': require('../../assets/images/bg.png'),
+  'assets/images/lottery_election_image.svg': require('../../assets/images/lottery_election_image.svg'),
+  'assets/images/lottery_result_comeup.svg': require('../../assets/images/lottery_result_comeup.svg'),
+  'assets/images/lottery_result_loss.svg': require('../../assets/images/lottery_result_loss.svg'),
+  'assets/images/lottery_unsuccessful_image.svg': require('../../assets/images/lottery_unsuccessful_image.svg'),
   'assets/images/modal_close.svg': require('../../assets/images/modal_close.svg'),
   'assets/images/modal_close_s.svg': require('../../assets/images/modal_close_s.svg'),
 };
+
+/** A vector animation's data: the parsed lottie JSON. */
+export type AnimationData = Record<string, unknown>;
+
+type AnimationEntry = AnimationData | (() => Promise<unknown>);
+
+// The loading overlay's animation ships with the first script; the others (`animationFiles`) are
+// loaded the first time a screen plays them.
+const animations: Record<string, AnimationEntry> = {
+  'assets/animation/loading.json': require('../../assets/animation/loading.json'),
+  ...animationFiles,
+};
+
+const loadingAnimations = new Map<string, Promise<AnimationData | undefined>>();
+
+/** The animation's data when it is at hand already (shipped with the first script or loaded). */
+export function animationData(path: string): AnimationData | undefined {
+  const entry = animations[path];
+  return typeof entry === 'function' ? undefined : entry;
+}
+
+/** The animation's data, loading it on first use; undefined when the app does not ship it. */
+export function loadAnimationData(path: string): Promise<AnimationData | undefined> {
+  const entry = animations[path];
+  if (entry === undefined) return Promise.resolve(undefined);
+  if (typeof entry !== 'function') return Promise.resolve(entry);
+  let loading = loadingAnimations.get(path);
+  if (!loading) {
+    loading = entry().then(
+      (module) => {
+        const data = ((module as { default?: unknown }).default ?? module) as AnimationData;
+        animations[path] = data;
+        return data;
+      },
+      (e: unknown) => {
+        // A later play may try again (a chunk fetch can fail once).
+        loadingAnimations.delete(path);
+        throw e;
+      },
+    );
+    loadingAnimations.set(path, loading);
+  }
+  return loading;
+}
 
 /** Adds assets that a screen ships itself (the same path form, "assets/..."). */
 export function registerAssets(entries: Record<string, AssetModule>): void {

@@ -1,0 +1,50 @@
+// The egg animation laid over the lottery detail while an entry runs and for the 3 s after its
+// answer; the page-state layers of `BaseScreen` place it over the page.
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { lotteryEggAnimationScreenId } from '@/components/BaseScreen';
+import { argb } from '@/components/theme';
+import { VectorAnimation } from '@/components/VectorAnimation';
+import { logPerformTatRedraw } from '@/services/AppLogger';
+import { PageState } from '@/viewModel/PageState';
+
+export const lotteryEggFile = 'assets/animation/eggs-loop-animation.json';
+
+const afterFrame = (run: () => void) =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0);
+
+export interface LotteryEggAnimationDialogProps {
+  screenId?: string;
+  /**
+   * The page state of the lottery being entered. The layers place the dialog only in the entry
+   * states, so without one it shows the egg.
+   */
+  pageState?: PageState;
+}
+
+export function LotteryEggAnimationDialog({
+  screenId = lotteryEggAnimationScreenId,
+  pageState = PageState.missionEntryLoading,
+}: LotteryEggAnimationDialogProps) {
+  useEffect(() => {
+    afterFrame(() => logPerformTatRedraw(screenId));
+  });
+  if (pageState === PageState.normal) return <View testID="lottery-egg-animation-empty" />;
+  return (
+    <View style={styles.cover} testID="lottery-egg-animation-dialog">
+      <VectorAnimation
+        file={lotteryEggFile}
+        width="100%"
+        height="100%"
+        fit="cover"
+        loop
+        testID="lottery-egg-animation"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: argb(0x80141419) },
+});
