@@ -29,8 +29,10 @@ import {
 } from '@/navigation/AppRouter';
 import { linkingEnabled } from '@/navigation/linkingEnabled';
 import { LotteryResultTransition } from '@/navigation/LotteryResultTransition';
+import { lazyRouteScreen } from '@/navigation/lazyRouteScreen';
 import { pathOf, type RouteParams } from '@/navigation/routeMatch';
 import type { RouteScreen, RouteScreenProps } from '@/navigation/RouteScreenProps';
+import { loadAppInfoPage, loadLicenceInfoPage } from '@/app/settingsScreens';
 import { placeholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 import { AppSettingTermPage } from '@/screens/terms/AppSettingTermPage';
 import { TermPage } from '@/screens/terms/TermPage';
@@ -75,6 +77,8 @@ export const routeScreens: Record<RouteKey, RouteScreen> = {
   articleListDetails: WebViewRouteScreen,
   articleDetails: WebViewRouteScreen,
   error: ErrorRouteScreen,
+  appInfo: lazyRouteScreen('AppInfoPage', loadAppInfoPage),
+  licenceInfo: lazyRouteScreen('LicenceInfoPage', loadLicenceInfoPage),
 };
 
 export interface BuildRouterOptions {
