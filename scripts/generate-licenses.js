@@ -6,7 +6,7 @@
 // `npm ls --omit=dev` also lists the test tools that a dev dependency installed and a library
 // names as an optional peer (typescript, the jest packages): the lockfile marks those
 // `devOptional`, and they are left out, as none of them is built into the app.
-const { execFileSync } = require('node:child_process');
+const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -16,12 +16,15 @@ const assetFile = path.join(root, 'assets', 'json', 'licenses.json');
 /** LICENSE, LICENCE.md, license-MIT.txt, COPYING, … (a package may ship more than one). */
 const LICENSE_FILE = /^(licen[cs]e|copying)([.\-_].*)?$/i;
 
-/** Lockfile rows of the dev tools that only a dev dependency brought in (see above). */
-function devOnlyDirs(projectRoot) {
+/**
+ * Install folders of the lockfile's production rows: the dev-only tools (see above) and folders
+ * the lockfile does not know (left over from an earlier install) do not count.
+ */
+function lockedProductionDirs(projectRoot) {
   const lock = JSON.parse(fs.readFileSync(path.join(projectRoot, 'package-lock.json'), 'utf8'));
   return new Set(
     Object.entries(lock.packages ?? {})
-      .filter(([key, row]) => key !== '' && (row.dev || row.devOptional))
+      .filter(([key, row]) => key !== '' && !row.dev && !row.devOptional)
       .map(([key]) => path.resolve(projectRoot, key)),
   );
 }
@@ -29,18 +32,20 @@ function devOnlyDirs(projectRoot) {
 /** Install folders of the production tree, without the project itself or the dev-only tools. */
 function productionPackageDirs(projectRoot = root) {
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const out = execFileSync(npm, ['ls', '--omit=dev', '--all', '--parseable'], {
+  // npm ls also exits non-zero for a tree it finds fault with; its listing is still what it lists.
+  const listed = spawnSync(npm, ['ls', '--omit=dev', '--all', '--parseable'], {
     cwd: projectRoot,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
     stdio: ['ignore', 'pipe', 'ignore'],
   });
-  const self = path.resolve(projectRoot);
-  const devOnly = devOnlyDirs(projectRoot);
-  return out
+  if (listed.error) throw listed.error;
+  if (!listed.stdout) throw new Error(`npm ls listed nothing (exit status ${listed.status})`);
+  const locked = lockedProductionDirs(projectRoot);
+  return listed.stdout
     .split(/\r?\n/)
     .map((line) => line.trim())
-    .filter((line) => line !== '' && path.resolve(line) !== self && !devOnly.has(path.resolve(line)));
+    .filter((line) => locked.has(path.resolve(line)));
 }
 
 function normalise(text) {
@@ -94,7 +99,6 @@ function licenseAssetText(projectRoot = root) {
 module.exports = {
   assetFile,
   buildLicenseAsset,
-  devOnlyDirs,
   licenseAssetText,
   productionPackageDirs,
   readPackage,
