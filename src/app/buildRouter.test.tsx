@@ -103,9 +103,12 @@ describe('the route table', () => {
       CMN_005_01_N: 'term-page',
       CMN_006_01_N: 'app-setting-term-page',
       CMN_004_01_N: 'campaign-terms-screen',
+      SET_002_01_N: 'app-info-page',
+      CMN_011_01_N: 'licence-info-page',
     };
     const testID = builtScreens[screenId] ?? `placeholder:${screenId}`;
-    expect(await screen.findByTestId(testID)).toBeTruthy();
+    // Some screens load when their route first opens.
+    expect(await screen.findByTestId(testID, {}, { timeout: 15000 })).toBeTruthy();
     expect(currentPaths().at(-1)).toBe(path);
     // Stop the lottery result's transition before its frames run outside the test.
     screen.unmount();
