@@ -28,6 +28,7 @@ import {
   type StackEntry,
 } from '@/navigation/AppRouter';
 import { linkingEnabled } from '@/navigation/linkingEnabled';
+import { lazyRouteScreen } from '@/navigation/lazyRouteScreen';
 import { LotteryResultTransition } from '@/navigation/LotteryResultTransition';
 import { pathOf, type RouteParams } from '@/navigation/routeMatch';
 import type { RouteScreen, RouteScreenProps } from '@/navigation/RouteScreenProps';
@@ -75,6 +76,14 @@ export const routeScreens: Record<RouteKey, RouteScreen> = {
   articleListDetails: WebViewRouteScreen,
   articleDetails: WebViewRouteScreen,
   error: ErrorRouteScreen,
+  notification: lazyRouteScreen(
+    async () => (await import('@/screens/notification/NotificationPage')).NotificationPage,
+    'NotificationPage',
+  ),
+  notificationDetails: lazyRouteScreen(
+    async () => (await import('@/screens/notification/NotificationDetailPage')).NotificationDetailRouteScreen,
+    'NotificationDetailPage',
+  ),
 };
 
 export interface BuildRouterOptions {
