@@ -28,10 +28,10 @@ import {
   type StackEntry,
 } from '@/navigation/AppRouter';
 import { linkingEnabled } from '@/navigation/linkingEnabled';
-import { lazyRouteScreen } from '@/navigation/lazyRouteScreen';
 import { LotteryResultTransition } from '@/navigation/LotteryResultTransition';
 import { pathOf, type RouteParams } from '@/navigation/routeMatch';
 import type { RouteScreen, RouteScreenProps } from '@/navigation/RouteScreenProps';
+import { notificationRouteScreens } from '@/screens/notification/notificationRouteScreens';
 import { placeholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 import { AppSettingTermPage } from '@/screens/terms/AppSettingTermPage';
 import { TermPage } from '@/screens/terms/TermPage';
@@ -76,14 +76,7 @@ export const routeScreens: Record<RouteKey, RouteScreen> = {
   articleListDetails: WebViewRouteScreen,
   articleDetails: WebViewRouteScreen,
   error: ErrorRouteScreen,
-  notification: lazyRouteScreen(
-    async () => (await import('@/screens/notification/NotificationPage')).NotificationPage,
-    'NotificationPage',
-  ),
-  notificationDetails: lazyRouteScreen(
-    async () => (await import('@/screens/notification/NotificationDetailPage')).NotificationDetailRouteScreen,
-    'NotificationDetailPage',
-  ),
+  ...notificationRouteScreens,
 };
 
 export interface BuildRouterOptions {
