@@ -36,6 +36,7 @@ import { pathOf, type RouteParams } from '@/navigation/routeMatch';
 import type { RouteScreen, RouteScreenProps } from '@/navigation/RouteScreenProps';
 import { LotteryEggAnimationDialog } from '@/screens/lottery/LotteryEggAnimationDialog';
 import { loadAppInfoPage, loadLicenceInfoPage } from '@/app/settingsScreens';
+import { notificationRouteScreens } from '@/screens/notification/notificationRouteScreens';
 import { placeholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 import { AppSettingTermPage } from '@/screens/terms/AppSettingTermPage';
 import { TermPage } from '@/screens/terms/TermPage';
@@ -83,6 +84,7 @@ export const routeScreens: Record<RouteKey, RouteScreen> = {
   error: ErrorRouteScreen,
   appInfo: lazyRouteScreen('AppInfoPage', loadAppInfoPage),
   licenceInfo: lazyRouteScreen('LicenceInfoPage', loadLicenceInfoPage),
+  ...notificationRouteScreens,
 };
 
 export interface BuildRouterOptions {

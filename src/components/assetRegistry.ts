@@ -51,6 +51,11 @@ const assets: Record<string, AssetModule> = {
   'assets/images/lottery_result_comeup.svg': require('../../assets/images/lottery_result_comeup.svg'),
   'assets/images/lottery_result_loss.svg': require('../../assets/images/lottery_result_loss.svg'),
   'assets/images/lottery_unsuccessful_image.svg': require('../../assets/images/lottery_unsuccessful_image.svg'),
+  'assets/icons/badge.svg': require('../../assets/icons/badge.svg'),
+  'assets/icons/notification_L.svg': require('../../assets/icons/notification_L.svg'),
+  'assets/icons/notification_empty.svg': require('../../assets/icons/notification_empty.svg'),
+  'assets/images/with_notification_icon.svg': require('../../assets/images/with_notification_icon.svg'),
+  'assets/images/main-bg.png': require('../../assets/images/main-bg.png'),
   'assets/images/modal_close.svg': require('../../assets/images/modal_close.svg'),
   'assets/images/modal_close_s.svg': require('../../assets/images/modal_close_s.svg'),
 };
