@@ -86,7 +86,6 @@ describe('app information and licences', { concurrency: false }, () => {
       'kestrova4.4.jar',
     ]);
     assert.ok(!seen.includes('AppAuth-iOS'));
-    await page.getByTestId('licence-list-cap-bottom').scrollIntoViewIfNeeded();
     await screenshot(page, 'licence-list-bottom');
     assert.deepEqual(watched.pageErrors, [], 'no uncaught page errors and nothing fetched off the machine');
     await page.context().close();
