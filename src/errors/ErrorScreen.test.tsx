@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import type { HomeAnimationStatus } from '@/api/home/HomeAnimationStatus';
 import { buildRouter } from '@/app/buildRouter';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { encipherErrorDetail } from '@/errors/encipherErrorDetail';
@@ -11,7 +12,6 @@ import {
   resetErrorRecoveryNeighboursForTests,
   runErrorPattern,
   setErrorRecoveryNeighbours,
-  type HomeAnimationStatus,
   type HomeRefreshOptions,
 } from '@/errors/errorRecoveryActions';
 import {

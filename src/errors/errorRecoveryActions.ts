@@ -1,6 +1,7 @@
 // The error screen's recovery actions. The sign-out and the home view model belong to screens
 // built elsewhere; they fill `errorRecoveryNeighbours` when they exist, and until then the
 // defaults do nothing visible.
+import type { HomeAnimationStatus } from '@/api/home/HomeAnimationStatus';
 import { routes } from '@/app/routes';
 import { AppRouter } from '@/navigation/AppRouter';
 import { ScreenTransition } from '@/navigation/ScreenTransition';
@@ -9,9 +10,6 @@ import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
 import { ErrorPattern } from '@/errors/ErrorPattern';
 
 export const errorScreenId = 'CMN_002_01_N';
-
-/** The home's entrance-animation status, as the error screen reads and hands it back. */
-export type HomeAnimationStatus = 'none' | 'back' | 'carouselWidget' | 'bannerWidget' | 'completed';
 
 export interface HomeRefreshOptions {
   showCustomMask: boolean;

@@ -293,6 +293,18 @@ describe('CouponAEMModel.fromAemElements', () => {
     );
   });
 
+  it('hashes equal coupons alike and tells every field apart', () => {
+    expect(new CouponAEMModel({ ...values }).hashCode).toBe(new CouponAEMModel(values).hashCode);
+    const hashes = new Set(
+      Object.keys(values).map((key) => new CouponAEMModel({ ...values, [key]: 'other' }).hashCode),
+    );
+    hashes.add(new CouponAEMModel(values).hashCode);
+    expect(hashes.size).toBe(Object.keys(values).length + 1);
+    // the same texts in two fields swapped are another coupon
+    const swapped = new CouponAEMModel({ ...values, storeNameLabel: 'Terms', couponTermText: 'Store' });
+    expect(swapped.hashCode).not.toBe(new CouponAEMModel(values).hashCode);
+  });
+
   it.each<[string, unknown]>([
     ['a missing key', elements({ ...values, couponID: undefined })],
     ['a number', elements({ ...values, couponID: 1 })],

@@ -1,3 +1,5 @@
+import { ValueModel, type ValueFields } from '@/util/ValueModel';
+
 import { requiredText } from './aemElements';
 
 const FIELDS = [
@@ -13,7 +15,7 @@ const FIELDS = [
 type CouponAEMFields = Record<(typeof FIELDS)[number], string>;
 
 /** The content-service texts of one coupon. */
-export class CouponAEMModel implements CouponAEMFields {
+export class CouponAEMModel extends ValueModel implements CouponAEMFields {
   readonly couponIconImage: string;
   readonly storeNameLabel: string;
   readonly couponContentText: string;
@@ -23,6 +25,7 @@ export class CouponAEMModel implements CouponAEMFields {
   readonly couponID: string;
 
   constructor(fields: CouponAEMFields) {
+    super();
     this.couponIconImage = fields.couponIconImage;
     this.storeNameLabel = fields.storeNameLabel;
     this.couponContentText = fields.couponContentText;
@@ -39,11 +42,11 @@ export class CouponAEMModel implements CouponAEMFields {
     return new CouponAEMModel(fields);
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof CouponAEMModel && FIELDS.every((key) => this[key] === other[key]);
+  protected get valueTypeName(): string {
+    return 'CouponAEMModel';
   }
 
-  toString(): string {
-    return `CouponAEMModel(${FIELDS.map((key) => `${key}: ${this[key]}`).join(', ')})`;
+  protected valueFields(): ValueFields {
+    return FIELDS.map((key) => [key, this[key]] as const);
   }
 }

@@ -1,4 +1,5 @@
-import { HttpClient, HttpClientException, type HttpResponse, RequestOptions } from '@/api/http/HttpClient';
+import { HttpClient, type HttpResponse, RequestOptions } from '@/api/http/HttpClient';
+import { isConnectionFailure, isTimeout } from '@/api/http/httpFailureClasses';
 import { tatLogInterceptor, tatStartInterceptor } from '@/api/http/TatInterceptors';
 import { AppLogger, messageText } from '@/services/AppLogger';
 
@@ -43,31 +44,8 @@ export function retryDelayMs(attempt: number, random: number): number {
   return Math.min(delayFactorMs * 2 ** attempt * jitter, maxDelayMs);
 }
 
-const TIMEOUT_KINDS = new Set(['connectionTimeout', 'sendTimeout', 'receiveTimeout']);
-
-/** Codes of a certificate the platform refused: no network trouble, so no retry. */
-const CERTIFICATE_CODE = /CERT|SELF_SIGNED|ERR_TLS|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER/;
-
-function isCertificateFailure(error: unknown): boolean {
-  let node: unknown = error;
-  for (let depth = 0; depth < 5 && node !== null && typeof node === 'object'; depth++) {
-    const { code, cause, failure } = node as { code?: unknown; cause?: unknown; failure?: unknown };
-    if (typeof code === 'string' && CERTIFICATE_CODE.test(code)) return true;
-    node = failure ?? cause;
-  }
-  return false;
-}
-
-/** The connection could not be made or broke (a socket error). */
-export function isConnectionFailure(error: unknown): boolean {
-  return (
-    error instanceof HttpClientException && error.kind === 'connectionError' && !isCertificateFailure(error)
-  );
-}
-
-export function isTimeout(error: unknown): boolean {
-  return error instanceof HttpClientException && TIMEOUT_KINDS.has(error.kind);
-}
+// shared with the view models, which log the same two classes of failure
+export { isConnectionFailure, isTimeout };
 
 function optionsText(options: ContentRequestOptions): string {
   return (
