@@ -1,5 +1,5 @@
-// The Node benches of the HTTP chain and of the model reading, each run as its own script (both run
-// on import and print their figures), with the ratio and target read from what they print.
+// The Node benches of the HTTP chain, the model reading and the feed reading, each run as its own
+// script (each runs on import and prints its figures), with the ratio and target read from what it prints.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -31,6 +31,12 @@ export const NODE_BENCHES: NodeBench[] = [
   {
     name: 'model reading / JSON.parse',
     script: 'bench/models.ts',
+    ratio: /^ratio: ([\d.]+)x/m,
+    target: /^ratio:.*target <= ([\d.]+)x/m,
+  },
+  {
+    name: 'feed reading / XML parser',
+    script: 'bench/articles.ts',
     ratio: /^ratio: ([\d.]+)x/m,
     target: /^ratio:.*target <= ([\d.]+)x/m,
   },

@@ -75,7 +75,9 @@ describe('content documents', () => {
       .filter((i) => i.model === 'kelvarap/models/lot-003-04-n_v1-0-0')
       .map((i) => i.elements.lot_003_04_n_misstionId.value);
     expect(missionIds).toEqual(sandbox.state.rewards.missions.map((m) => m.missionId));
-    expect(results.map((i) => i.elements.missionresultid.value)).toEqual(missionIds);
+    // the last mission has no result texts, which keeps it off the home
+    expect(results.map((i) => i.elements.missionresultid.value)).toEqual(missionIds.slice(0, -1));
+    expect(missionIds.at(-1)).toBe('1004');
     const campaignIds = lot
       .filter((i) => i.model === 'kelvarap/models/lot-004-01-n_v1-0-0')
       .map((i) => i.elements.lot_004_04_n_campaignId.value);

@@ -133,11 +133,28 @@ describe('control endpoint', () => {
     expect(Object.values(defaults).every((v) => typeof v === 'string')).toBe(true);
     expect(JSON.parse(defaults.kosodate_oyakudati_article).article_url).toEqual([
       `${sandbox.url}/sandbox/articles/feed.xml`,
+      `${sandbox.url}/tavelin/feed.xml`,
+      `${sandbox.url}/sandbox/articles/missing.xml`,
     ]);
     await control('/remote-config', { force_update_required: true, gip_refresh_token_validity_period: null });
     const changed = (await request(sandbox.url, '/sandbox/remote-config')).json();
     expect(changed.force_update_required).toBe('true');
     expect(changed).not.toHaveProperty('gip_refresh_token_validity_period');
+  });
+
+  it('serves the staging feed only with the provider credentials, and misses the listed missing feed', async () => {
+    const { CONOBIE_AUTH_ID: id, CONOBIE_AUTH_PW: password } = sandbox.credentials;
+    const good = `Basic ${Buffer.from(`${id}:${password}`, 'utf8').toString('base64')}`;
+    const staging = await request(sandbox.url, '/tavelin/feed.xml', { headers: { authorization: good } });
+    expect(staging.status).toBe(200);
+    expect(staging.text).toContain(`${sandbox.url}/sandbox/pages/parenting-support?from=staging&amp;item=1`);
+    for (const authorization of [undefined, `Basic ${Buffer.from(`${id}:wrong`).toString('base64')}`]) {
+      const refused = await request(sandbox.url, '/tavelin/feed.xml', {
+        headers: authorization ? { authorization } : {},
+      });
+      expect(refused.status).toBe(401);
+    }
+    expect((await request(sandbox.url, '/sandbox/articles/missing.xml')).status).toBe(404);
   });
 
   it('serves the article feed with addresses on its own origin', async () => {

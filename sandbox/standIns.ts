@@ -12,6 +12,11 @@ import { withOrigin } from './rewards';
 import { LIMITS, SandboxState } from './state';
 
 export const FEED_PATH = '/sandbox/articles/feed.xml';
+/** The article provider's staging root; its feed wants the provider's Basic authorization. */
+export const STAGING_FEED_ROOT = '/tavelin/';
+export const STAGING_FEED_PATH = `${STAGING_FEED_ROOT}feed.xml`;
+/** Listed among the feeds but never there, so one address always fails. */
+export const MISSING_FEED_PATH = '/sandbox/articles/missing.xml';
 
 /** Every remote-configuration key with the text the remote service holds for it. */
 export function remoteConfigValues(state: SandboxState, origin: string): Record<string, string> {
@@ -32,7 +37,13 @@ export function remoteConfigValues(state: SandboxState, origin: string): Record<
       zelpoint_club_page_url: `${origin}/sandbox/pages/zelpoint-club`,
       children_information_page_url: `${origin}/sandbox/pages/children-information`,
     }),
-    kosodate_oyakudati_article: JSON.stringify({ article_url: [`${origin}${FEED_PATH}`] }),
+    kosodate_oyakudati_article: JSON.stringify({
+      article_url: [
+        `${origin}${FEED_PATH}`,
+        `${origin}${STAGING_FEED_PATH}`,
+        `${origin}${MISSING_FEED_PATH}`,
+      ],
+    }),
   };
   for (const [key, value] of state.remoteConfigOverrides) {
     if (value === null) delete values[key];
@@ -66,17 +77,39 @@ function takeNext(res: ServerResponse, queue: unknown[]): void {
   sendJson(res, 200, queue.shift());
 }
 
+function readFixture(fixturesDir: string, name: string): string | undefined {
+  const file = join(fixturesDir, name);
+  return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+}
+
+/** The provider's Basic authorization: Base64 of the UTF-8 bytes of id ":" password. */
+function stagingAuthorization(ctx: ServiceContext): string {
+  const { CONOBIE_AUTH_ID: id, CONOBIE_AUTH_PW: password } = ctx.credentials;
+  return `Basic ${Buffer.from(`${id}:${password}`, 'utf8').toString('base64')}`;
+}
+
 export class ArticleFeed {
   private readonly text: string | undefined;
+  private readonly stagingText: string | undefined;
 
   constructor(fixturesDir: string) {
-    const file = join(fixturesDir, 'articles.xml');
-    this.text = existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+    this.text = readFixture(fixturesDir, 'articles.xml');
+    this.stagingText = readFixture(fixturesDir, 'articles-staging.xml');
   }
 
   send(res: ServerResponse, origin: string): void {
     if (this.text === undefined) return notFound(res);
     sendText(res, 200, withOrigin(this.text, origin), 'application/rss+xml; charset=utf-8');
+  }
+
+  /** The staging feed, only with the provider's credentials. */
+  sendStaging(req: IncomingMessage, res: ServerResponse, ctx: ServiceContext, path: string): void {
+    if (req.method !== 'GET') return methodNotAllowed(res, 'GET');
+    // no WWW-Authenticate: a browser would otherwise open its sign-in prompt over the app
+    if (req.headers.authorization !== stagingAuthorization(ctx))
+      return sendJson(res, 401, { errorMessage: 'Unauthorized' });
+    if (path !== STAGING_FEED_PATH || this.stagingText === undefined) return notFound(res);
+    sendText(res, 200, withOrigin(this.stagingText, ctx.origin), 'application/rss+xml; charset=utf-8');
   }
 }
 

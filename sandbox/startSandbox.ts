@@ -13,7 +13,7 @@ import { header, requestOrigin, resetConnection, sendEmpty, sendText, wait } fro
 import { handlePage, isPagePath } from './pages';
 import { handlePushAdmin } from './pushAdmin';
 import { handleRewards } from './rewards';
-import { ArticleFeed, handleStandIn } from './standIns';
+import { ArticleFeed, handleStandIn, STAGING_FEED_ROOT } from './standIns';
 import { type NextAnswer, SandboxState, LIMITS } from './state';
 import { serveStatic } from './staticFiles';
 
@@ -141,6 +141,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (path === SIGN_IN_KIT_PATH) return handleSignInKit(req, res, ctx);
     if (isPagePath(path)) return handlePage(req, res, ctx, path);
     if (path.startsWith('/sandbox/')) return handleStandIn(req, res, ctx, feed, path);
+    if (path.startsWith(STAGING_FEED_ROOT)) return feed.sendStaging(req, res, ctx, path);
     return serveStatic(req, res, distDir, path);
   }
 
@@ -153,7 +154,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
     const isService =
       !path.startsWith(CONTROL_ROOT) &&
-      (path.startsWith('/sandbox/') || /^\/(morvel|kelvarmise|common|content)\//.test(path));
+      (path.startsWith('/sandbox/') || /^\/(morvel|kelvarmise|common|content|tavelin)\//.test(path));
     res.on('close', () => {
       if (isService) {
         SandboxState.pushBounded(

@@ -37,6 +37,15 @@ export const mockServerHosts = {
 /** Scheme and host of the content service; documents and their images live below it. */
 export const contentHost = setting(process.env.EXPO_PUBLIC_CONTENT_HOST, sandboxOrigin);
 
+/**
+ * The article provider's staging feed root: scheme, host and the path "/tavelin". Only feed addresses
+ * below it get the provider's Basic authorization.
+ */
+export const articleStagingRoot = setting(
+  process.env.EXPO_PUBLIC_ARTICLE_STAGING_ROOT,
+  `${sandboxOrigin}/tavelin`,
+);
+
 /** Passphrase of the enciphered environment file (the sandbox one by default; the real one is given at build time). */
 export const environmentPassphrase = setting(process.env.EXPO_PUBLIC_ENVIRONMENT_PASSPHRASE, 'sandbox-pass');
 

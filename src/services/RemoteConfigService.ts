@@ -255,6 +255,25 @@ export class RemoteConfigService {
     }
   }
 
+  /** The article configuration (`kosodate_oyakudati_article`) as a JSON object; {} when it is not one. */
+  getArticleData(): Record<string, unknown> {
+    try {
+      const text = this.getString('kosodate_oyakudati_article');
+      const parsed: unknown = JSON.parse(text);
+      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+        throw new Error('FormatException: the article configuration is not a JSON object');
+      }
+      AppLogger.instance.debug(
+        'none',
+        `[LOGIC][RemoteConfigService getArticleData] get article data : ${text}`,
+      );
+      return parsed as Record<string, unknown>;
+    } catch (e) {
+      AppLogger.instance.error('none', `[LOGIC][RemoteConfigService getArticleData] Error ${errorText(e)}`);
+      return {};
+    }
+  }
+
   /** Days a refresh token stays valid; 180 unless remote configuration gives a whole number. */
   getGipRefreshTokenValidityPeriod(): number {
     const days = this.getInt('gip_refresh_token_validity_period');

@@ -1,3 +1,4 @@
+import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
 
 import { Environment } from '@/services/Environment';
@@ -18,6 +19,14 @@ export function basicAuthorization(id: string, password: string): string {
   return `Basic ${base64.encode(latin1Bytes(`${id}:${password}`))}`;
 }
 
+/** "Basic " and the Base64 of the UTF-8 bytes of "id:password". */
+export function basicAuthorizationUtf8(id: string, password: string): string {
+  return `Basic ${base64.encode(utf8ToBytes(`${id}:${password}`))}`;
+}
+
+/** Made once per environment (the values do not change while the process runs). */
+const articleStagingHeaders = new WeakMap<Environment, { Authorization: string }>();
+
 export const BasicAuthHeaders = {
   /** The content service's authorization header, from the environment file's credentials (never logged). */
   aemAuthorization(environment: Environment = Environment.instance): { Authorization: string } {
@@ -27,5 +36,20 @@ export const BasicAuthHeaders = {
         environment.get('AEM_BASIC_AUTH_PASS') ?? '',
       ),
     };
+  },
+
+  /** The article provider's staging feed authorization (never logged). */
+  articleStagingAuthorization(environment: Environment = Environment.instance): { Authorization: string } {
+    let headers = articleStagingHeaders.get(environment);
+    if (!headers) {
+      headers = Object.freeze({
+        Authorization: basicAuthorizationUtf8(
+          environment.get('CONOBIE_AUTH_ID') ?? '',
+          environment.get('CONOBIE_AUTH_PW') ?? '',
+        ),
+      });
+      articleStagingHeaders.set(environment, headers);
+    }
+    return headers;
   },
 };
