@@ -33,6 +33,11 @@ const assets: Record<string, AssetModule> = {
   'assets/icons/qr_s.svg': require('../../assets/icons/qr_s.svg'),
   'assets/icons/qr_s_pressed.svg': require('../../assets/icons/qr_s_pressed.svg'),
   'assets/images/bg-pattern_dlg.png': require('../../assets/images/bg-pattern_dlg.png'),
+  'assets/icons/badge.svg': require('../../assets/icons/badge.svg'),
+  'assets/icons/notification_L.svg': require('../../assets/icons/notification_L.svg'),
+  'assets/icons/notification_empty.svg': require('../../assets/icons/notification_empty.svg'),
+  'assets/images/with_notification_icon.svg': require('../../assets/images/with_notification_icon.svg'),
+  'assets/images/main-bg.png': require('../../assets/images/main-bg.png'),
   'assets/images/modal_close.svg': require('../../assets/images/modal_close.svg'),
   'assets/images/modal_close_s.svg': require('../../assets/images/modal_close_s.svg'),
 };
