@@ -17,6 +17,7 @@ import {
   resetRouterForTests,
 } from '@/navigation/AppRouter';
 import { lotteryResultTransitionMs } from '@/navigation/LotteryResultTransition';
+import { placeholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { formatDateTime } from '@/services/AppLogger';
 
@@ -35,6 +36,9 @@ beforeEach(() => {
 });
 
 const hidden = { includeHiddenElements: true };
+
+// The home route's own screen starts the home's load; these tests only move between routes.
+const quietHome = { screens: { home: placeholderScreen('HomeScreen') } };
 
 describe('the route table', () => {
   test('has the 27 routes, each full path its parent path and its own segment', () => {
@@ -75,7 +79,7 @@ describe('the route table', () => {
     ['/lunaset', 'INF_003_01_D', 'message'],
     ['/app_setting_terms', 'CMN_006_01_N', undefined],
   ])('%s opens %s', async (path, screenId, extra) => {
-    const Router = buildRouter('/');
+    const Router = buildRouter('/', quietHome);
     render(<Router />);
     await screen.findByTestId('placeholder:TOP_001_01_N');
     act(() => AppRouter.go(path, extra));
@@ -160,7 +164,7 @@ describe('web links', () => {
   });
 
   test('the address follows the top route and never carries the extra', async () => {
-    const Router = buildRouter('/');
+    const Router = buildRouter('/', quietHome);
     render(<Router />);
     await screen.findByTestId('placeholder:TOP_001_01_N');
     act(() => AppRouter.push('/notification/notification_details', { secret: 'not-in-url' }));
@@ -173,7 +177,7 @@ describe('web links', () => {
 
 describe('extras on the stack', () => {
   test('a route whose extra is gone (browser history) opens the home', async () => {
-    const Router = buildRouter('/');
+    const Router = buildRouter('/', quietHome);
     render(<Router />);
     await screen.findByTestId('placeholder:TOP_001_01_N');
     act(() => AppRouter.push('/coupon_details', { coupon: 1 }));
@@ -192,7 +196,7 @@ describe('the lottery result page', () => {
   test('fades the background to white over the first half, then the result in over the second', async () => {
     jest.useFakeTimers();
     try {
-      const Router = buildRouter('/');
+      const Router = buildRouter('/', quietHome);
       render(<Router />);
       await act(async () => {
         await jest.advanceTimersByTimeAsync(10);

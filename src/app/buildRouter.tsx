@@ -31,6 +31,7 @@ import { linkingEnabled } from '@/navigation/linkingEnabled';
 import { LotteryResultTransition } from '@/navigation/LotteryResultTransition';
 import { pathOf, type RouteParams } from '@/navigation/routeMatch';
 import type { RouteScreen, RouteScreenProps } from '@/navigation/RouteScreenProps';
+import { homeRouteScreens } from '@/screens/home/homeRouteScreens';
 import { notificationRouteScreens } from '@/screens/notification/notificationRouteScreens';
 import { placeholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 import { AppSettingTermPage } from '@/screens/terms/AppSettingTermPage';
@@ -77,6 +78,7 @@ export const routeScreens: Record<RouteKey, RouteScreen> = {
   articleDetails: WebViewRouteScreen,
   error: ErrorRouteScreen,
   ...notificationRouteScreens,
+  ...homeRouteScreens,
 };
 
 export interface BuildRouterOptions {

@@ -1,0 +1,77 @@
+// The home route's screen until the full home screen is built: it makes the home view model (whose
+// making starts the home's load), shows how far the load has come, and opens the error route when
+// the view model fails.
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BaseScreen } from '@/components/BaseScreen';
+import { ErrorScreenTransition } from '@/navigation/ErrorScreenTransition';
+import type { RouteScreenProps } from '@/navigation/RouteScreenProps';
+import { homeViewModelProvider, type HomeViewModel } from '@/viewModel/home/HomeViewModel';
+import { PageState } from '@/viewModel/PageState';
+import { useSelect } from '@/viewModel/useSelect';
+
+const afterFrame = (run: () => void) =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0);
+
+const selectPageState = (vm: HomeViewModel) => vm.pageState;
+const selectCompleted = (vm: HomeViewModel) => vm.isCompletedLoading;
+
+export interface InterimHomeScreenProps extends RouteScreenProps {
+  /** Opens the error route with the encoded error info (tests pass their own). */
+  openErrorRoute?: (errorRouteParameter: string) => void;
+}
+
+export function InterimHomeScreen(props: InterimHomeScreenProps) {
+  // Made after the first commit: the making starts the load, which shows the loading overlay.
+  const [vm, setVm] = useState<HomeViewModel | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    queueMicrotask(() => {
+      if (!mounted) return;
+      const existed = homeViewModelProvider.isCreated;
+      const made = homeViewModelProvider.read();
+      // a return to the home after its first load loads again, as the home screen does
+      if (existed && made.animationStatus !== 'none') made.refreshData();
+      setVm(made);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return <BaseScreen>{vm ? <HomeLoadState vm={vm} {...props} /> : <View style={styles.page} />}</BaseScreen>;
+}
+
+function HomeLoadState({
+  vm,
+  screenId,
+  openErrorRoute = ErrorScreenTransition.push,
+}: InterimHomeScreenProps & { vm: HomeViewModel }) {
+  const pageState = useSelect(vm, selectPageState);
+  const completed = useSelect(vm, selectCompleted);
+  const previous = useRef<PageState | null>(null);
+
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = pageState;
+    if (pageState !== PageState.error || before === PageState.error) return;
+    // read when the frame has passed: the failure's parameter is set with the page state
+    afterFrame(() => openErrorRoute(vm.errorRouteParameter));
+  }, [pageState, vm, openErrorRoute]);
+
+  return (
+    <View style={styles.page} testID="home-interim">
+      <Text style={styles.name}>HomeScreen</Text>
+      <Text style={styles.detail}>{screenId}</Text>
+      <Text style={styles.detail} testID="home-page-state">
+        {completed ? `${pageState} (loaded)` : pageState}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', gap: 8 },
+  name: { fontSize: 18, fontWeight: '700', color: '#141419' },
+  detail: { fontSize: 14, color: '#666680' },
+});
