@@ -3,6 +3,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AemDataSource, AemScreenIds } from '@/api/content/AemDataSource';
+import { NotificationModel } from '@/api/content/NotificationModel';
+import { noticeValues } from '@/api/content/testing/noticeFixtures';
 import { buildLinking, buildRouter, routeScreens } from '@/app/buildRouter';
 import { EnvironmentWhiteList } from '@/browser/EnvironmentWhiteList';
 import { routeTable } from '@/app/routes';
@@ -33,7 +35,17 @@ beforeEach(() => {
     updateDate: formatDateTime(new Date()),
     CMN_005_01_N: { elements: { termText: { value: '規約' }, version: { value: '1' } } },
   } as never);
+  // The notice list reads a notice document without notices.
+  AemDataSource.instance.cache.set(AemScreenIds.notification, {
+    updateDate: formatDateTime(new Date()),
+  } as never);
 });
+
+const notice = NotificationModel.fromAemElements(
+  Object.fromEntries(Object.entries(noticeValues()).map(([key, value]) => [key, { value }])),
+  'id',
+  'title',
+);
 
 const hidden = { includeHiddenElements: true };
 
@@ -60,7 +72,7 @@ describe('the route table', () => {
     ['/permission', 'REG_005_01_N', undefined],
     ['/', 'TOP_001_01_N', undefined],
     ['/notification', 'INF_001_01_N', undefined],
-    ['/notification/notification_details', 'INF_002_01_N', { title: 'notice' }],
+    ['/notification/notification_details', 'INF_002_01_N', notice],
     ['/app_setting', 'SET_001_01_N', undefined],
     ['/app_setting/app_setting_terms', 'CMN_006_01_N', undefined],
     ['/app_setting/app_info', 'SET_002_01_N', undefined],
@@ -88,6 +100,8 @@ describe('the route table', () => {
       'web-view': 'tavelin-web-view',
       CMN_005_01_N: 'term-page',
       CMN_006_01_N: 'app-setting-term-page',
+      INF_001_01_N: 'notification-page',
+      INF_002_01_N: 'notification-detail-page',
     };
     const testID = builtScreens[screenId] ?? `placeholder:${screenId}`;
     expect(screen.getByTestId(testID)).toBeTruthy();
@@ -167,11 +181,11 @@ describe('web links', () => {
     const Router = buildRouter('/', quietHome);
     render(<Router />);
     await screen.findByTestId('placeholder:TOP_001_01_N');
-    act(() => AppRouter.push('/notification/notification_details', { secret: 'not-in-url' }));
-    await screen.findByTestId('placeholder:INF_002_01_N');
+    act(() => AppRouter.push('/coupon_details', { secret: 'not-in-url' }));
+    await screen.findByTestId('placeholder:BFT_004_01_N');
     const linking = buildLinking('/');
     const address = linking.getPathFromState!(navigationRef.getRootState() as never, linking.config);
-    expect(address).toBe('/notification/notification_details');
+    expect(address).toBe('/coupon_details');
   });
 });
 

@@ -10,6 +10,7 @@ import { CommonImageViewerWidget } from '@/components/CommonImageViewerWidget';
 import { CommonRoundedButton, roundedButtonStyles } from '@/components/CommonRoundedButton';
 import { colors, textStyles } from '@/components/theme';
 import type { RouteScreenProps } from '@/navigation/RouteScreenProps';
+import { goToHome } from '@/navigation/ScreenTransition';
 import {
   notificationDetailScreenId,
   notificationDetailViewModelProvider,
@@ -106,10 +107,13 @@ export function NotificationDetailPage({ notice }: { notice: NotificationModel }
   );
 }
 
-/** The route's screen: the notice comes as the navigation's extra. */
+/** The route's screen: the notice comes as the navigation's extra; anything else opens the home. */
 export function NotificationDetailRouteScreen({ extra }: RouteScreenProps) {
-  if (!(extra instanceof NotificationModel)) return null;
-  return <NotificationDetailPage notice={extra} />;
+  const isNotice = extra instanceof NotificationModel;
+  useEffect(() => {
+    if (!isNotice) goToHome();
+  }, [isNotice]);
+  return isNotice ? <NotificationDetailPage notice={extra} /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -17,6 +17,7 @@ import { captureLogs, formatDateTime, type MemoryLogBackend } from '@/services/A
 import { ServiceLocator } from '@/services/ServiceLocator';
 
 import { NotificationDetailPage, thumbnailHeightRatio } from './NotificationDetailPage';
+import { NotificationItemWidget } from './NotificationItemWidget';
 import { notificationDetailViewModelProvider } from './NotificationDetailViewModel';
 import { noNotificationIconPath, withNotificationIconPath } from './NotificationIconModel';
 import { notificationIconProvider } from './NotificationIconNotifier';
@@ -119,6 +120,9 @@ describe('NotificationPage', () => {
     await waitFor(() => expect(bellPath()).toBe(noNotificationIconPath));
     expect(BoxDataSource.instance.alreadyReadBox?.keys).toEqual(['INF_001_01_N_002', 'INF_001_01_N_001']);
     expect(logs.lines()).toContain('INF_001_01_N [BUTTON] お知らせ項目 [INF_002_01_N]');
+    expect(logs.lines().some((l) => l.startsWith('PERFORM_TAT,') && l.includes('お知らせをタップ'))).toBe(
+      true,
+    );
     expect(logs.lines()).toContain('INF_002_01_N [START]：お知らせ詳細画面 表示');
 
     act(() => AppRouter.pop());
@@ -131,6 +135,41 @@ describe('NotificationPage', () => {
     await waitFor(() => expect(currentPaths().at(-1)).toBe('/notification/notification_details'));
     await waitFor(() => expect(store.read()).toEqual(['b', 'a']));
     endHomeWatch();
+    await holdOfTapGuard();
+  });
+});
+
+describe('NotificationItemWidget', () => {
+  test('tinted while pressed, one action for taps in quick succession, an empty date line for an unreadable date', async () => {
+    const onTap = jest.fn(async () => {});
+    render(
+      <NotificationItemWidget
+        iconUrl="/content/dam/icon.png"
+        date="2024/3/5"
+        title="お知らせ"
+        isAlreadyRead
+        onTap={onTap}
+        testID="row"
+      />,
+    );
+    expect(screen.queryByTestId('notice-unread-badge')).toBeNull();
+    expect(screen.getByTestId('notice-date').props.children).toBe('');
+    expect(
+      logs
+        .lines()
+        .some((l) =>
+          l.startsWith('INF_001_01_N [LOGIC][NotificationItemWidget formatDateTimeForYMMMd] Error'),
+        ),
+    ).toBe(true);
+    fireEvent(screen.getByTestId('row'), 'pressIn');
+    expect(screen.getByTestId('pressed-layer')).toBeTruthy();
+    fireEvent(screen.getByTestId('row'), 'pressOut');
+    expect(screen.queryByTestId('pressed-layer')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('row'));
+      fireEvent.press(screen.getByTestId('row'));
+    });
+    expect(onTap).toHaveBeenCalledTimes(1);
     await holdOfTapGuard();
   });
 });

@@ -135,6 +135,9 @@ export class NotificationViewModel extends BaseViewModel {
  */
 export const notificationViewModelProvider = new AutoDisposeViewModelProvider(() => {
   const vm = new NotificationViewModel();
-  void vm._loadData();
+  // Loading from creation on. The load itself starts a microtask later: the model is often made
+  // while a screen renders, when the loading overlay must not be shown yet.
+  vm.pageState = PageState.loading;
+  queueMicrotask(() => void vm._loadData());
   return vm;
 }, 'notificationViewModelProvider');
