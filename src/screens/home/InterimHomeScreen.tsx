@@ -1,7 +1,7 @@
 // The home route's screen until the full home screen is built: it makes the home view model (whose
 // making starts the home's load), shows how far the load has come, and opens the error route when
 // the view model fails.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BaseScreen } from '@/components/BaseScreen';
@@ -49,15 +49,21 @@ function HomeLoadState({
 }: InterimHomeScreenProps & { vm: HomeViewModel }) {
   const pageState = useSelect(vm, selectPageState);
   const completed = useSelect(vm, selectCompleted);
-  const previous = useRef<PageState | null>(null);
 
   useEffect(() => {
-    const before = previous.current;
-    previous.current = pageState;
-    if (pageState !== PageState.error || before === PageState.error) return;
-    // read when the frame has passed: the failure's parameter is set with the page state
-    afterFrame(() => openErrorRoute(vm.errorRouteParameter));
-  }, [pageState, vm, openErrorRoute]);
+    // Every change of the page state is seen here, also a load that fails before the next render.
+    let last: PageState | null = null;
+    const onChange = () => {
+      const before = last;
+      last = vm.pageState;
+      if (last !== PageState.error || before === PageState.error) return;
+      // read once the frame has passed: the failure's parameter is set with the page state
+      afterFrame(() => openErrorRoute(vm.errorRouteParameter));
+    };
+    onChange();
+    vm.addListener(onChange);
+    return () => vm.removeListener(onChange);
+  }, [vm, openErrorRoute]);
 
   return (
     <View style={styles.page} testID="home-interim">
