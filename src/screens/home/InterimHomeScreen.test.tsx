@@ -1,10 +1,13 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { AemDataSource } from '@/api/content/AemDataSource';
 import { TavelinHttpClient } from '@/api/content/TavelinHttpClient';
 import { decodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { resetErrorRecoveryNeighboursForTests } from '@/errors/errorRecoveryActions';
+import { buildRouter } from '@/app/buildRouter';
+import { AppRouter, resetRouterForTests } from '@/navigation/AppRouter';
+import { placeholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 import { captureLogs } from '@/services/AppLogger';
 import { homeViewModelProvider } from '@/viewModel/home/HomeViewModel';
 
@@ -45,4 +48,20 @@ test('makes the home view model, whose load starts, and opens the error route on
   // the error screen's way back: a refresh that fails again opens the error route again
   homeViewModelProvider.read().refreshData({ useCustomMask: false });
   await waitFor(() => expect(opened).toHaveLength(2), { timeout: 10_000 });
+});
+
+test('under a route opened by its address, the home loads only once it is shown', async () => {
+  resetRouterForTests();
+  const Router = buildRouter('/notification', {
+    screens: { notification: placeholderScreen('NotificationPage') },
+  });
+  render(<Router />);
+  await screen.findByTestId('placeholder:INF_001_01_N');
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  expect(homeViewModelProvider.isCreated).toBe(false);
+  act(() => AppRouter.go('/'));
+  await waitFor(() => expect(homeViewModelProvider.isCreated).toBe(true));
+  screen.unmount();
 });

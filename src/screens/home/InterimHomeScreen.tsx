@@ -1,7 +1,8 @@
-// The home route's screen until the full home screen is built: it makes the home view model (whose
-// making starts the home's load), shows how far the load has come, and opens the error route when
-// the view model fails.
-import React, { useEffect, useState } from 'react';
+// The home route's screen until the full home screen is built: when it is first shown it makes the
+// home view model (whose making starts the home's load), shows how far the load has come, and opens
+// the error route when the view model fails.
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BaseScreen } from '@/components/BaseScreen';
@@ -22,10 +23,26 @@ export interface InterimHomeScreenProps extends RouteScreenProps {
   openErrorRoute?: (errorRouteParameter: string) => void;
 }
 
+/**
+ * Whether the screen is (or has been) the route shown. An address typed into the web build opens
+ * its route over the home; the home loads once the user comes to it. Outside a navigator: shown.
+ */
+function useShownOnce(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation || shown) return;
+    return navigation.addListener('focus', () => setShown(true));
+  }, [navigation, shown]);
+  return shown;
+}
+
 export function InterimHomeScreen(props: InterimHomeScreenProps) {
+  const shown = useShownOnce();
   // Made after the first commit: the making starts the load, which shows the loading overlay.
   const [vm, setVm] = useState<HomeViewModel | null>(null);
   useEffect(() => {
+    if (!shown || vm) return;
     let mounted = true;
     queueMicrotask(() => {
       if (!mounted) return;
@@ -38,7 +55,7 @@ export function InterimHomeScreen(props: InterimHomeScreenProps) {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [shown, vm]);
   return <BaseScreen>{vm ? <HomeLoadState vm={vm} {...props} /> : <View style={styles.page} />}</BaseScreen>;
 }
 
