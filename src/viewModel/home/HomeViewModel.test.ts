@@ -482,6 +482,18 @@ describe('loads after the first', () => {
     }).toEqual(before);
   });
 
+  it('on the same day, a load that supersedes another still puts the missions back', async () => {
+    const vm = makeHome();
+    await vm.loadData(true);
+    const keys = [...data.keys()];
+    const older = vm.loadData(true);
+    // the older load has cleared the map and waits for its first document
+    expect(data.isEmpty).toBe(true);
+    await vm.loadData(true);
+    await older;
+    expect([...data.keys()]).toEqual(keys);
+  });
+
   it('on the next day fetch both again', async () => {
     const vm = makeHome();
     await vm.loadData(true);

@@ -35,7 +35,7 @@ import { BenefitListResponseMissionListInnerCampaignInfoEntryInfoBuilder } from 
 import { V1KelvarBenefitDetailsPostRequestBuilder } from '@/api/kelvar/model/V1KelvarBenefitDetailsPostRequest';
 import { UserInfoDataSource } from '@/api/kelvar/UserInfoDataSource';
 import type { LotCampaignMaterial } from '@/api/content/AemDataSource';
-import { serviceText } from '@/api/lottery/LotteryListModel';
+import { serviceText, type LotteryListModel } from '@/api/lottery/LotteryListModel';
 import { setLoadingMaskType } from '@/components/CommonLoadingWidget';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { ErrorInfo } from '@/errors/ErrorInfo';
@@ -234,6 +234,8 @@ export class HomeViewModel extends BaseViewModel {
   private readonly random: RandomSource;
   /** Counts the loads started; only the latest one writes. */
   private loads = 0;
+  /** The map as it stood when the load in flight (or the first of those it superseded) cleared it. */
+  private mapBeforeLoad: readonly (readonly [string, LotteryListModel])[] | null = null;
 
   constructor(dependencies: HomeViewModelDependencies = {}) {
     super();
@@ -283,8 +285,10 @@ export class HomeViewModel extends BaseViewModel {
     const ticket = this.newTicket();
     setLoadingMaskType(useCustomMask);
     this.carouselIndex = new CarouselIndexHolder(0);
-    // what the map held, to put back when this load does not fetch the missions again
-    const mapBefore = this.lotteryListData.snapshot();
+    // What the map held, to put back when this load does not fetch the missions again. A load that
+    // supersedes one in flight takes the map as it stood before that one cleared it.
+    this.mapBeforeLoad ??= this.lotteryListData.snapshot();
+    const mapBefore = this.mapBeforeLoad;
     this.lotteryListData.clear();
     this.isCompletedLoading = false;
     this.setPageState(PageState.loading);
@@ -382,6 +386,8 @@ export class HomeViewModel extends BaseViewModel {
       this.errorRouteParameter = encodeErrorInfo(loadFailureInfo(error));
       setLoadingMaskType(false);
       this.setPageState(PageState.error);
+    } finally {
+      if (!ticket.superseded) this.mapBeforeLoad = null;
     }
   }
 
