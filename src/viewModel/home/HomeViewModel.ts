@@ -53,6 +53,7 @@ import {
   AEM_ERROR,
   aemErrorInfo,
   decodeLotMaterial,
+  hasLotteryResultAEM,
   loadHomeLotteryList,
   materialEntry,
   storeCarouselCampaign,
@@ -482,6 +483,16 @@ export class HomeViewModel extends BaseViewModel {
     }
     this.log.error(this.screenId, `${prefix}その他のエラー`);
     return new ErrorInfo(USER_INFO_PATH, '', '');
+  }
+
+  /** The home's missions and campaigns (the lottery-list step of a load); false after it set `error`. */
+  loadHomeLotteryList(): Promise<boolean> {
+    return this.runHomeLotteryList(currentTicket, false);
+  }
+
+  /** Whether the mission has a result page in the content service (of the last lottery-list step). */
+  hasLotteryResultAEM(missionId: string): boolean {
+    return hasLotteryResultAEM(this, missionId);
   }
 
   /**
