@@ -21,6 +21,7 @@ import {
 import { lotteryResultTransitionMs } from '@/navigation/LotteryResultTransition';
 import { CampaignTermsModel } from '@/screens/coupon/campaignTerms/CampaignTermsModel';
 import { CampaignTermsPageArgument } from '@/screens/coupon/campaignTerms/CampaignTermsPageArgument';
+import { placeholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { formatDateTime } from '@/services/AppLogger';
 
@@ -66,6 +67,9 @@ const notice = NotificationModel.fromAemElements(
 
 const hidden = { includeHiddenElements: true };
 
+// The home route's own screen starts the home's load; these tests only move between routes.
+const quietHome = { screens: { home: placeholderScreen('HomeScreen') } };
+
 describe('the route table', () => {
   test('has the 27 routes, each full path its parent path and its own segment', () => {
     expect(routeTable).toHaveLength(27);
@@ -105,7 +109,7 @@ describe('the route table', () => {
     ['/lunaset', 'INF_003_01_D', 'message'],
     ['/app_setting_terms', 'CMN_006_01_N', undefined],
   ])('%s opens %s', async (path, screenId, extra) => {
-    const Router = buildRouter('/');
+    const Router = buildRouter('/', quietHome);
     render(<Router />);
     await screen.findByTestId('placeholder:TOP_001_01_N');
     act(() => AppRouter.go(path, extra));
@@ -196,7 +200,7 @@ describe('web links', () => {
   });
 
   test('the address follows the top route and never carries the extra', async () => {
-    const Router = buildRouter('/');
+    const Router = buildRouter('/', quietHome);
     render(<Router />);
     await screen.findByTestId('placeholder:TOP_001_01_N');
     act(() => AppRouter.push('/coupon_details', { secret: 'not-in-url' }));
@@ -209,7 +213,7 @@ describe('web links', () => {
 
 describe('extras on the stack', () => {
   test('a route whose extra is gone (browser history) opens the home', async () => {
-    const Router = buildRouter('/');
+    const Router = buildRouter('/', quietHome);
     render(<Router />);
     await screen.findByTestId('placeholder:TOP_001_01_N');
     act(() => AppRouter.push('/coupon_details', { coupon: 1 }));
@@ -228,7 +232,7 @@ describe('the lottery result page', () => {
   test('fades the background to white over the first half, then the result in over the second', async () => {
     jest.useFakeTimers();
     try {
-      const Router = buildRouter('/');
+      const Router = buildRouter('/', quietHome);
       render(<Router />);
       await act(async () => {
         await jest.advanceTimersByTimeAsync(10);

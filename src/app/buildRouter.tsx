@@ -36,6 +36,7 @@ import { pathOf, type RouteParams } from '@/navigation/routeMatch';
 import type { RouteScreen, RouteScreenProps } from '@/navigation/RouteScreenProps';
 import { LotteryEggAnimationDialog } from '@/screens/lottery/LotteryEggAnimationDialog';
 import { loadAppInfoPage, loadLicenceInfoPage } from '@/app/settingsScreens';
+import { homeRouteScreens } from '@/screens/home/homeRouteScreens';
 import { notificationRouteScreens } from '@/screens/notification/notificationRouteScreens';
 import { placeholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 import { AppSettingTermPage } from '@/screens/terms/AppSettingTermPage';
@@ -85,6 +86,7 @@ export const routeScreens: Record<RouteKey, RouteScreen> = {
   appInfo: lazyRouteScreen('AppInfoPage', loadAppInfoPage),
   licenceInfo: lazyRouteScreen('LicenceInfoPage', loadLicenceInfoPage),
   ...notificationRouteScreens,
+  ...homeRouteScreens,
 };
 
 export interface BuildRouterOptions {

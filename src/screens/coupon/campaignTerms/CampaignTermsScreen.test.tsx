@@ -1,3 +1,4 @@
+import { placeholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
@@ -36,7 +37,7 @@ beforeEach(() => {
 
 /** The home stands in for the opener; the terms are pushed over it as the openers do. */
 async function openTerms(argument: CampaignTermsPageArgument) {
-  const Router = buildRouter('/');
+  const Router = buildRouter('/', { screens: { home: placeholderScreen('HomeScreen') } });
   render(<Router />);
   await screen.findByTestId('placeholder:TOP_001_01_N');
   act(() => ScreenTransition.push(routes.campaignTerms, argument));

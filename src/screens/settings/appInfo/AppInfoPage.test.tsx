@@ -1,3 +1,4 @@
+import { placeholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
@@ -22,7 +23,7 @@ afterEach(() => TavelinPackageInfo.resetForTests());
 
 async function openAppInfo(read: () => Promise<PackageInfoRecord>) {
   TavelinPackageInfo.resetForTests({ read });
-  const Router = buildRouter('/');
+  const Router = buildRouter('/', { screens: { home: placeholderScreen('HomeScreen') } });
   render(<Router />);
   await screen.findByTestId('placeholder:TOP_001_01_N');
   act(() => AppRouter.go(APP_INFO));

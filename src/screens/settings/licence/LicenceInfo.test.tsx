@@ -1,3 +1,4 @@
+import { placeholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
@@ -62,7 +63,7 @@ describe('LicenceInfoViewModel', () => {
 describe('LicenceInfoPage', () => {
   async function openLicences(registry: LicenseRegistry) {
     LicenseRegistry.setInstanceForTests(registry);
-    const Router = buildRouter('/');
+    const Router = buildRouter('/', { screens: { home: placeholderScreen('HomeScreen') } });
     render(<Router />);
     await screen.findByTestId('placeholder:TOP_001_01_N');
     act(() => AppRouter.go(LICENCE_INFO));
