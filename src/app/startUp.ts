@@ -1,5 +1,7 @@
 // The start-up sequence: every process-wide service in its fixed order, then the first route.
 import { AemDataSource } from '@/api/content/AemDataSource';
+import { afterGipTokenUpdateLazily, fcmRequestLazily } from '@/api/push-adm/lazyPushApiUpdate';
+import { pushApiUpdateSeam } from '@/api/push-adm/pushApiUpdateSeam';
 import { EnvironmentWhiteList } from '@/browser/EnvironmentWhiteList';
 import { configureLoadingOverlay } from '@/components/CommonLoadingWidget';
 import { ErrorInfo } from '@/errors/ErrorInfo';
@@ -9,6 +11,7 @@ import { errorRoutePrefix, routes } from '@/app/routes';
 import { ScreenTransition } from '@/navigation/ScreenTransition';
 import { initializeFirebaseApp } from '@/platform/FirebaseCore';
 import { registerAdditionalLicenses } from '@/screens/settings/registerAdditionalLicenses';
+import { termsPushRegistration } from '@/screens/terms/termsPushRegistration';
 import { AlreadyReadStore } from '@/services/AlreadyReadStore';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { AppLogger, logPerformTat, messageText } from '@/services/AppLogger';
@@ -44,6 +47,12 @@ async function fetchContentDocuments(): Promise<void> {
   }
 }
 
+/** Plugs the device's push registration into the token refresh and the terms agreement. */
+export function installPushRegistration(): void {
+  pushApiUpdateSeam.setAfterGipTokenUpdate(afterGipTokenUpdateLazily);
+  termsPushRegistration.install(fcmRequestLazily);
+}
+
 /**
  * Runs the start-up steps once, in order, and answers the router's initial location.
  * Platform steps that throw still end on the error route, never on a blank app.
@@ -53,6 +62,7 @@ export async function startUp(): Promise<string> {
   // React Native needs no UI binding made before the first frame.
   AppLogger.instance.debug('main', '[LOGIC][main]UI binding: nothing to ensure');
   let errorParameter = '';
+  installPushRegistration();
   try {
     await EnvironmentWhiteList.instance.loadWhiteList();
     await initializeFirebaseApp();
