@@ -5,11 +5,13 @@ import { pushApiUpdateSeam } from '@/api/push-adm/pushApiUpdateSeam';
 import { EnvironmentWhiteList } from '@/browser/EnvironmentWhiteList';
 import { configureLoadingOverlay } from '@/components/CommonLoadingWidget';
 import { ErrorInfo } from '@/errors/ErrorInfo';
+import { setErrorRecoveryNeighbours } from '@/errors/errorRecoveryActions';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { LaunchScreenManager } from '@/app/LaunchScreenManager';
 import { errorRoutePrefix, routes } from '@/app/routes';
 import { ScreenTransition } from '@/navigation/ScreenTransition';
 import { initializeFirebaseApp } from '@/platform/FirebaseCore';
+import { clearAuthenticationInformation } from '@/screens/account/clearAuthenticationInformation';
 import { registerAdditionalLicenses } from '@/screens/settings/registerAdditionalLicenses';
 import { termsPushRegistration } from '@/screens/terms/termsPushRegistration';
 import { AlreadyReadStore } from '@/services/AlreadyReadStore';
@@ -53,6 +55,11 @@ export function installPushRegistration(): void {
   termsPushRegistration.install(fcmRequestLazily);
 }
 
+/** The error screen's return to sign-in signs out through the account area. */
+export function installSignInRecovery(): void {
+  setErrorRecoveryNeighbours({ clearAuthenticationInformation });
+}
+
 /**
  * Runs the start-up steps once, in order, and answers the router's initial location.
  * Platform steps that throw still end on the error route, never on a blank app.
@@ -63,6 +70,7 @@ export async function startUp(): Promise<string> {
   AppLogger.instance.debug('main', '[LOGIC][main]UI binding: nothing to ensure');
   let errorParameter = '';
   installPushRegistration();
+  installSignInRecovery();
   try {
     await EnvironmentWhiteList.instance.loadWhiteList();
     await initializeFirebaseApp();
