@@ -234,6 +234,17 @@ export interface SignInKitSettings {
   nextResult?: string;
 }
 
+export interface RegistrationPageSettings {
+  /** Milliseconds between the register button and the change of the user's status. */
+  markDelayMs: number;
+}
+
+/** What the notification-permission stand-in of the web build reads and answers. */
+export interface NotificationPermissionSettings {
+  status?: string;
+  answer?: string;
+}
+
 export const LIMITS = {
   analytics: 5000,
   requestLog: 500,
@@ -255,6 +266,8 @@ export class SandboxState {
   pushRegistrations = new Map<string, PushRegistration>();
   lastSignedInUserId: string | undefined;
   signInKit: SignInKitSettings = { userId: DEFAULT_SIGN_IN_USER };
+  registrationPages: RegistrationPageSettings = { markDelayMs: 0 };
+  notificationPermission: NotificationPermissionSettings = {};
 
   nextAnswers: NextAnswer[] = [];
   contentDown: 'reset' | '503' | undefined;
@@ -305,6 +318,8 @@ export class SandboxState {
     this.pushRegistrations = new Map();
     this.lastSignedInUserId = undefined;
     this.signInKit = { userId: DEFAULT_SIGN_IN_USER };
+    this.registrationPages = { markDelayMs: 0 };
+    this.notificationPermission = {};
     this.nextAnswers = [];
     this.contentDown = undefined;
     this.malformed = new Map();
