@@ -60,6 +60,28 @@ function WebViewRouteScreen({ screenId, extra }: RouteScreenProps) {
   return <TavelinWebView url={typeof extra === 'string' ? extra : ''} screenId={screenId} />;
 }
 
+// The onboarding steps after sign-in load with their first showing.
+function RegisterZelPointClubRouteScreen({ path }: RouteScreenProps) {
+  const { RegisterZelPointClubPage } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@/screens/registration/RegisterZelPointClubPage') as typeof import('@/screens/registration/RegisterZelPointClubPage');
+  return <RegisterZelPointClubPage path={path} />;
+}
+
+function RegisterChildRouteScreen({ path }: RouteScreenProps) {
+  const { RegisterChildPage } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@/screens/registration/RegisterChildPage') as typeof import('@/screens/registration/RegisterChildPage');
+  return <RegisterChildPage path={path} />;
+}
+
+function PermissionRouteScreen() {
+  const { PermissionPage } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@/screens/permission/PermissionPage') as typeof import('@/screens/permission/PermissionPage');
+  return <PermissionPage />;
+}
+
 /**
  * The screen of each route. The areas that are not built yet show a placeholder naming the
  * screen; each area replaces its entries here with its screens.
@@ -72,6 +94,9 @@ export const routeScreens: Record<RouteKey, RouteScreen> = {
   terms: TermPage,
   appSettingTerms: AppSettingTermPage,
   appSettingTermsInSettings: AppSettingTermPage,
+  registerZelPointClub: RegisterZelPointClubRouteScreen,
+  registerChild: RegisterChildRouteScreen,
+  permission: PermissionRouteScreen,
   articleListDetails: WebViewRouteScreen,
   articleDetails: WebViewRouteScreen,
   error: ErrorRouteScreen,

@@ -33,8 +33,13 @@ const assets: Record<string, AssetModule> = {
   'assets/icons/qr_s.svg': require('../../assets/icons/qr_s.svg'),
   'assets/icons/qr_s_pressed.svg': require('../../assets/icons/qr_s_pressed.svg'),
   'assets/images/bg-pattern_dlg.png': require('../../assets/images/bg-pattern_dlg.png'),
+  'assets/images/child_registration.svg': require('../../assets/images/child_registration.svg'),
+  'assets/images/main-bg.png': require('../../assets/images/main-bg.png'),
   'assets/images/modal_close.svg': require('../../assets/images/modal_close.svg'),
   'assets/images/modal_close_s.svg': require('../../assets/images/modal_close_s.svg'),
+  'assets/images/pattern.svg': require('../../assets/images/pattern.svg'),
+  'assets/images/permission_setting.svg': require('../../assets/images/permission_setting.svg'),
+  'assets/images/zelpoint-tokuten.svg': require('../../assets/images/zelpoint-tokuten.svg'),
 };
 
 /** Adds assets that a screen ships itself (the same path form, "assets/..."). */
