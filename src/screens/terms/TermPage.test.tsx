@@ -84,6 +84,15 @@ describe('TermPage', () => {
     },
   );
 
+  test('draws the main background picture behind the page', async () => {
+    await preferences({});
+    seedTerms({ termText: TERMS, version: '7' });
+    await open('/terms');
+    // Without the bundled picture the frame draws nothing but the page ground.
+    expect(await screen.findByTestId('asset:assets/images/main-bg.png')).toBeTruthy();
+    expect(screen.getByTestId('terms-text')).toHaveTextContent(TERMS);
+  });
+
   test('a terms document that cannot be read opens the error screen', async () => {
     await preferences({});
     seedTerms({ termText: TERMS });
