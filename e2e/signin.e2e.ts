@@ -121,9 +121,22 @@ describe('sign-in', { concurrency: false }, () => {
     await watched.page.context().close();
   });
 
-  test('cancelling the kit changes nothing', async () => {
+  test('cancelling the kit changes nothing; an answer from anywhere but the kit page is ignored', async () => {
     await control('reset');
     const watched = await startSignIn(permissionDone);
+    await kitFrame(watched.page).getByTestId('sign-in-kit-cancel').waitFor({ timeout: TIMEOUT });
+    // a forged answer posted by another window than the kit's frame
+    await watched.page.evaluate(() =>
+      window.postMessage(
+        {
+          kind: 'sign-in-kit-answer',
+          answer: { result: '0', authCode: 'code-member', codeVerifier: 'v', nonce: 'n' },
+        },
+        '*',
+      ),
+    );
+    await watched.page.waitForTimeout(300);
+    assert.equal(await watched.page.getByTestId('sign-in-kit-overlay').count(), 1);
     await kitFrame(watched.page).getByTestId('sign-in-kit-cancel').click({ timeout: TIMEOUT });
     await watched.page.getByTestId('sign-in-kit-overlay').waitFor({ state: 'detached', timeout: TIMEOUT });
     await watched.page.getByTestId('before-use-login-button').waitFor({ timeout: TIMEOUT });
