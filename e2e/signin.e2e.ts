@@ -1,12 +1,14 @@
 // Signing in in a real browser, against the sandbox: the before-use and login screens, the sign-in
 // kit's stand-in (an overlay with the sandbox's sign-in page) and the push registration.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/server';
-import { launchBrowser, openPage, screenshot, webBuild, type WatchedPage } from './harness';
+import { launchBrowser, openPage, root, screenshot, webBuild, type WatchedPage } from './harness';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
@@ -219,6 +221,40 @@ describe('sign-in', { concurrency: false }, () => {
     await watched.page.getByTestId('in-app-browser-close').click();
     await browserWindow.waitFor({ state: 'detached', timeout: TIMEOUT });
     await watched.page.getByTestId('before-use-login-button').waitFor({ timeout: TIMEOUT });
+    await expectCleanPage(watched);
+    await watched.page.context().close();
+  });
+
+  test('a title longer than two lines shrinks its font until it fits them', async () => {
+    await control('reset');
+    const file = path.join(root, 'sandbox', 'fixtures', 'content', 'v1-0-0', 'boot.model.json');
+    const long = 'はじめてご利用になる方へ、かならずお読みいただきたい大切なお知らせがございます。'.repeat(3);
+    const bootDocument = readFileSync(file, 'utf8').replace('"value": "ご利用の前に"', `"value": "${long}"`);
+    assert.ok(bootDocument.includes(long), 'the fixture names the title');
+    await control('content/malformed', { document: 'boot.model.json', kind: 'raw', body: bootDocument });
+    const watched = await openPage(browser, seedStorage(permissionDone));
+    await watched.page.goto(sandbox.url);
+    const title = watched.page.getByTestId('before-use-title');
+    await title.waitFor({ timeout: TIMEOUT });
+    await watched.page.waitForFunction(
+      () => {
+        const element = document.querySelector('[data-testid="before-use-title"]') as HTMLElement | null;
+        return element !== null && parseFloat(getComputedStyle(element).fontSize) < 24;
+      },
+      undefined,
+      { timeout: TIMEOUT },
+    );
+    const measured = await title.evaluate((element) => ({
+      fontSize: parseFloat(getComputedStyle(element).fontSize),
+      lineHeight: parseFloat(getComputedStyle(element).lineHeight),
+      height: element.clientHeight,
+      overflows: element.scrollHeight > element.clientHeight + 1,
+    }));
+    assert.ok(measured.fontSize >= 1 && measured.fontSize < 24, `shrunk to ${measured.fontSize}`);
+    assert.ok(measured.height <= 2 * measured.lineHeight + 1, 'at most two lines');
+    assert.equal(measured.overflows, false);
+    await screenshot(watched.page, 'before-use-long-title');
+    await control('content/malformed', undefined, 'DELETE');
     await expectCleanPage(watched);
     await watched.page.context().close();
   });
