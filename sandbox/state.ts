@@ -232,6 +232,8 @@ export interface SignInKitSettings {
   userId: string;
   /** Answered once by the next call instead of a code, such as "-1011" (the user broke off). */
   nextResult?: string;
+  /** Answered once as it is, in place of the kit's map (a test of answers that are no map). */
+  nextRaw?: unknown;
 }
 
 export interface RegistrationPageSettings {
@@ -266,6 +268,9 @@ export class SandboxState {
   pushRegistrations = new Map<string, PushRegistration>();
   lastSignedInUserId: string | undefined;
   signInKit: SignInKitSettings = { userId: DEFAULT_SIGN_IN_USER };
+  /** The sign-in page's sessions (browser profile cookie → user) and its requests awaiting a choice. */
+  signInKitSessions = new Map<string, string>();
+  signInKitRequests = new Map<string, { expiresAt: number }>();
   registrationPages: RegistrationPageSettings = { markDelayMs: 0 };
   notificationPermission: NotificationPermissionSettings = {};
 
@@ -318,6 +323,8 @@ export class SandboxState {
     this.pushRegistrations = new Map();
     this.lastSignedInUserId = undefined;
     this.signInKit = { userId: DEFAULT_SIGN_IN_USER };
+    this.signInKitSessions = new Map();
+    this.signInKitRequests = new Map();
     this.registrationPages = { markDelayMs: 0 };
     this.notificationPermission = {};
     this.nextAnswers = [];

@@ -15,6 +15,7 @@ import {
 import React, { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { BeforeUseScreen, LoginScreen } from '@/app/signInScreens';
 import { routeByKey, routes, routeTable, type RouteDefinition, type RouteKey } from '@/app/routes';
 import { CommonLoadingHost } from '@/components/CommonLoadingWidget';
 import { ErrorScreen } from '@/errors/ErrorScreen';
@@ -92,6 +93,8 @@ export const routeScreens: Record<RouteKey, RouteScreen> = {
     RouteScreen
   >),
   terms: TermPage,
+  login: LoginScreen,
+  beforeUse: BeforeUseScreen,
   appSettingTerms: AppSettingTermPage,
   appSettingTermsInSettings: AppSettingTermPage,
   registerZelPointClub: RegisterZelPointClubRouteScreen,
