@@ -15,6 +15,7 @@ import {
 import React, { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PermissionScreen, RegisterChildScreen, RegisterZelPointClubScreen } from '@/app/onboardingScreens';
 import { BeforeUseScreen, LoginScreen } from '@/app/signInScreens';
 import { routeByKey, routes, routeTable, type RouteDefinition, type RouteKey } from '@/app/routes';
 import { CommonLoadingHost } from '@/components/CommonLoadingWidget';
@@ -61,28 +62,6 @@ function WebViewRouteScreen({ screenId, extra }: RouteScreenProps) {
   return <TavelinWebView url={typeof extra === 'string' ? extra : ''} screenId={screenId} />;
 }
 
-// The onboarding steps after sign-in load with their first showing.
-function RegisterZelPointClubRouteScreen({ path }: RouteScreenProps) {
-  const { RegisterZelPointClubPage } =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('@/screens/registration/RegisterZelPointClubPage') as typeof import('@/screens/registration/RegisterZelPointClubPage');
-  return <RegisterZelPointClubPage path={path} />;
-}
-
-function RegisterChildRouteScreen({ path }: RouteScreenProps) {
-  const { RegisterChildPage } =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('@/screens/registration/RegisterChildPage') as typeof import('@/screens/registration/RegisterChildPage');
-  return <RegisterChildPage path={path} />;
-}
-
-function PermissionRouteScreen() {
-  const { PermissionPage } =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('@/screens/permission/PermissionPage') as typeof import('@/screens/permission/PermissionPage');
-  return <PermissionPage />;
-}
-
 /**
  * The screen of each route. The areas that are not built yet show a placeholder naming the
  * screen; each area replaces its entries here with its screens.
@@ -97,9 +76,9 @@ export const routeScreens: Record<RouteKey, RouteScreen> = {
   beforeUse: BeforeUseScreen,
   appSettingTerms: AppSettingTermPage,
   appSettingTermsInSettings: AppSettingTermPage,
-  registerZelPointClub: RegisterZelPointClubRouteScreen,
-  registerChild: RegisterChildRouteScreen,
-  permission: PermissionRouteScreen,
+  registerZelPointClub: RegisterZelPointClubScreen,
+  registerChild: RegisterChildScreen,
+  permission: PermissionScreen,
   articleListDetails: WebViewRouteScreen,
   articleDetails: WebViewRouteScreen,
   error: ErrorRouteScreen,
