@@ -18,6 +18,7 @@ import {
 } from '@/navigation/AppRouter';
 import { lotteryResultTransitionMs } from '@/navigation/LotteryResultTransition';
 import { AnalyticsService } from '@/services/AnalyticsService';
+import { onboardingLaunchSections } from '@/screens/registration/testing/onboardingLaunchSections';
 import { formatDateTime } from '@/services/AppLogger';
 
 // The native web view cannot load in Node; the router's article routes only need it to render.
@@ -38,6 +39,8 @@ beforeEach(() => {
     REG_001_01_N: {
       elements: { beforeUseTitle: { value: 'ご利用前に' }, beforeUseExplain: { value: '説明' } },
     },
+    // and the onboarding steps after sign-in
+    ...onboardingLaunchSections,
   } as never);
 });
 
@@ -93,6 +96,9 @@ describe('the route table', () => {
       CMN_006_01_N: 'app-setting-term-page',
       CMN_009_01_N: 'login-page',
       REG_001_01_N: 'before-use-page',
+      REG_002_01_N: 'register-zel-point-club-page',
+      REG_003_01_N: 'register-child-page',
+      REG_005_01_N: 'permission-page',
     };
     const testID = builtScreens[screenId] ?? `placeholder:${screenId}`;
     expect(await screen.findByTestId(testID)).toBeTruthy();

@@ -27,6 +27,7 @@ import { ErrorScreenTransition } from '@/navigation/ErrorScreenTransition';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { captureLogs, formatDateTime, type MemoryLogBackend } from '@/services/AppLogger';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
+import { onboardingLaunchSections } from '@/screens/registration/testing/onboardingLaunchSections';
 
 // The native web view cannot load in Node; the router's article routes only need it to render.
 const info = (apiName: string, statusCode: string, errorCode: string) =>
@@ -140,6 +141,8 @@ describe('the error screen', () => {
       REG_001_01_N: {
         elements: { beforeUseTitle: { value: 'ご利用前に' }, beforeUseExplain: { value: '説明' } },
       },
+      // and so do the registration steps that the checking wording returns to
+      ...onboardingLaunchSections,
     } as never);
     setErrorRecoveryNeighbours({
       clearAuthenticationInformation: async () => {

@@ -13,40 +13,10 @@ import { captureLogs, formatDateTime, type MemoryLogBackend } from '@/services/A
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
 import { ServiceLocator } from '@/services/ServiceLocator';
 
-const NOW = new Date(2026, 11, 21, 9, 30, 0);
-const texts = (values: Record<string, string>) =>
-  Object.fromEntries(Object.entries(values).map(([k, v]) => [k, { value: v }]));
+import { onboardingLaunchSections } from './testing/onboardingLaunchSections';
 
-const launchSections = {
-  REG_002_01_N: {
-    title: 'REG_002_01_N',
-    elements: texts({
-      zelPointClubRegisterText: 'クラブ',
-      zelPointClubRegisterExplain: 'クラブに登録してください',
-      zelPointClubSiteExplain: 'サイト',
-      zelPointClubRegisterUrl: 'https://x.example/club',
-    }),
-  },
-  REG_003_01_N: {
-    title: 'REG_003_01_N',
-    elements: texts({
-      childRegisterTitle: 'お子さま',
-      childRegisterExplain: 'お子さまを登録してください',
-      childRegisterButtonExplain: 'b',
-      childRegisterUrl: 'https://x.example/child',
-      childRegisterButtonLabel: 'l',
-      nextButtonLabel: '次へ',
-    }),
-  },
-  REG_005_01_N: {
-    title: 'REG_005_01_N',
-    elements: texts({
-      permissionTitle: '通知をオンにしよう',
-      permissionText: 'c',
-      permissionNextLabel: '許可へ',
-    }),
-  },
-};
+const NOW = new Date(2026, 11, 21, 9, 30, 0);
+const launchSections = onboardingLaunchSections;
 
 let logs: MemoryLogBackend;
 const window = Dimensions.get('window');
