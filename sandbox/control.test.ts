@@ -265,6 +265,49 @@ describe('registration pages', () => {
   });
 });
 
+describe('registration page controls', () => {
+  const register = (step: string) =>
+    request(sandbox.url, '/sandbox/pages/register', {
+      body: `step=${step}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+
+  it("name the pages' user without a sign-in and link the help pages the white list sends outside", async () => {
+    expect((await register('child')).status).toBe(409);
+    expect((await control('/registration-pages', { user: 'no-child' })).json()).toMatchObject({
+      user: 'no-child',
+    });
+    const page = await request(sandbox.url, '/for_vundlers/first_login5/index.html');
+    expect(page.text).toContain(`href="${sandbox.url}/sandbox/pages/children-information"`);
+    const club = await request(sandbox.url, '/for_vundlers/first_login3/index.html');
+    expect(club.text).toContain(`href="${sandbox.url}/sandbox/pages/zelpoint-club"`);
+    expect((await register('child')).status).toBe(303);
+    expect((await userInfo('sandbox-token-no-child')).json()).toMatchObject({ childStatus: 1 });
+    expect((await control('/registration-pages', { user: 'nobody' })).status).toBe(404);
+  });
+
+  it('delay the marking: the status read right after the redirect is still the old one', async () => {
+    await control('/registration-pages', { user: 'fresh', markDelayMs: 150 });
+    expect((await register('club')).status).toBe(303);
+    expect((await userInfo('sandbox-token-fresh')).json()).toMatchObject({ zelpointClubStatus: 0 });
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect((await userInfo('sandbox-token-fresh')).json()).toMatchObject({ zelpointClubStatus: 1 });
+    expect((await control('/registration-pages', { markDelayMs: -1 })).status).toBe(400);
+  });
+});
+
+describe('notification permission control', () => {
+  it('sets what the web stand-in reads; a reset clears it; unknown statuses are refused', async () => {
+    const read = async () => (await request(sandbox.url, '/sandbox/notification-permission')).json();
+    expect(await read()).toEqual({});
+    await control('/notification-permission', { status: 'permanentlyDenied', answer: 'denied' });
+    expect(await read()).toEqual({ status: 'permanentlyDenied', answer: 'denied' });
+    expect((await control('/notification-permission', { answer: 'maybe' })).status).toBe(400);
+    sandbox.state.reset();
+    expect(await read()).toEqual({});
+  });
+});
+
 describe('web build', () => {
   test.each([
     ['/', 'text/html; charset=utf-8'],

@@ -164,7 +164,35 @@ function setSignInKit(ctx: ServiceContext, body: Record<string, unknown>): unkno
   if (user !== undefined) ctx.state.signInKit.userId = userOf(ctx, user).fixture.id;
   const result = optionalString(body, 'result');
   if (result !== undefined) ctx.state.signInKit.nextResult = result;
+  if ('raw' in body) ctx.state.signInKit.nextRaw = body.raw;
   return ctx.state.signInKit;
+}
+
+function setRegistrationPages(ctx: ServiceContext, body: Record<string, unknown>): unknown {
+  const user = optionalString(body, 'user');
+  // Names the pages' user without a sign-in (a test that seeds a token instead).
+  if (user !== undefined) ctx.state.lastSignedInUserId = userOf(ctx, user).fixture.id;
+  const markDelayMs = optionalNumber(body, 'markDelayMs');
+  if (markDelayMs !== undefined) {
+    if (markDelayMs < 0 || markDelayMs > LIMITS.delayMs)
+      throw new ControlError(400, `markDelayMs must be 0 to ${LIMITS.delayMs}`);
+    ctx.state.registrationPages.markDelayMs = markDelayMs;
+  }
+  return { user: ctx.state.lastSignedInUserId ?? null, ...ctx.state.registrationPages };
+}
+
+const PERMISSION_STATUSES = ['denied', 'granted', 'restricted', 'limited', 'permanentlyDenied'];
+
+function setNotificationPermission(ctx: ServiceContext, body: Record<string, unknown>): unknown {
+  const settings = ctx.state.notificationPermission;
+  for (const key of ['status', 'answer'] as const) {
+    const value = optionalString(body, key);
+    if (value === undefined) continue;
+    if (!PERMISSION_STATUSES.includes(value))
+      throw new ControlError(400, `${key} must be one of ${PERMISSION_STATUSES.join(', ')}`);
+    settings[key] = value;
+  }
+  return settings;
 }
 
 function enqueue(list: unknown[], body: Record<string, unknown>): unknown {
@@ -266,6 +294,8 @@ function routes(options: ControlOptions): [string, RegExp, Route][] {
     ['POST', /^\/push$/, (ctx, body) => enqueue(ctx.state.pushMessages, body)],
     ['POST', /^\/remote-config$/, setRemoteConfig],
     ['POST', /^\/sign-in-kit$/, setSignInKit],
+    ['POST', /^\/registration-pages$/, setRegistrationPages],
+    ['POST', /^\/notification-permission$/, setNotificationPermission],
     ['GET', /^\/requests$/, (ctx) => ctx.state.requestLog],
   ];
 }

@@ -66,7 +66,15 @@ const PAGES: Record<string, Page> = {
   },
 };
 
-const REGISTRATION_PAGES: Record<string, { step: 'club' | 'child'; page: Page; button: string }> = {
+interface RegistrationPage {
+  step: 'club' | 'child';
+  page: Page;
+  button: string;
+  /** The help page that the white list sends to the outside browser. */
+  help: { path: string; label: string };
+}
+
+const REGISTRATION_PAGES: Record<string, RegistrationPage> = {
   '/for_vundlers/first_login3/index.html': {
     step: 'club',
     page: {
@@ -74,6 +82,7 @@ const REGISTRATION_PAGES: Record<string, { step: 'club' | 'child'; page: Page; b
       paragraphs: ['ZelPointクラブに登録すると、子育て応援プログラムの特典を受け取れます。'],
     },
     button: '会員登録する',
+    help: { path: '/sandbox/pages/zelpoint-club', label: 'ZelPointクラブについて' },
   },
   '/for_vundlers/first_login5/index.html': {
     step: 'child',
@@ -82,6 +91,7 @@ const REGISTRATION_PAGES: Record<string, { step: 'club' | 'child'; page: Page; b
       paragraphs: ['お子さまのお名前と生年月日を登録してください。'],
     },
     button: '登録する',
+    help: { path: '/sandbox/pages/children-information', label: 'お子さま情報の登録について' },
   },
 };
 
@@ -119,14 +129,20 @@ async function register(req: IncomingMessage, res: ServerResponse, ctx: ServiceC
     };
     return sendHtml(res, 409, renderPage(page));
   }
-  if (form.get('step') === 'club') {
-    user.status.zelpointClubStatus = 1;
-    user.status.zelpointCardStatus = 1;
-  } else if (form.get('step') === 'child') {
-    user.status.childStatus = 1;
-  } else {
-    return notFound(res);
-  }
+  const step = form.get('step');
+  if (step !== 'club' && step !== 'child') return notFound(res);
+  const mark = () => {
+    if (step === 'club') {
+      user.status.zelpointClubStatus = 1;
+      user.status.zelpointCardStatus = 1;
+    } else {
+      user.status.childStatus = 1;
+    }
+  };
+  // A delay lets a test see the check after the browser closes still read the old status.
+  const delay = ctx.state.registrationPages.markDelayMs;
+  if (delay > 0) setTimeout(mark, delay).unref();
+  else mark();
   res.writeHead(303, { location: REGISTER_COMPLETE_PATH, 'content-length': 0, 'cache-control': 'no-store' });
   res.end();
 }
@@ -145,7 +161,8 @@ export async function handlePage(
   const registration = REGISTRATION_PAGES[path];
   if (registration) {
     const form = `<form method="post" action="${REGISTER_PATH}"><input type="hidden" name="step" value="${registration.step}"><button type="submit">${escapeHtml(registration.button)}</button></form>`;
-    return sendHtml(res, 200, renderPage(registration.page, form));
+    const help = `<p><a href="${escapeHtml(ctx.origin + registration.help.path)}">${escapeHtml(registration.help.label)}</a></p>`;
+    return sendHtml(res, 200, renderPage(registration.page, `${help}\n${form}`));
   }
   const page = PAGES[path.slice('/sandbox/pages/'.length).replace(/\/$/, '')];
   if (!page) return notFound(res);

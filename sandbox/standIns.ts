@@ -131,6 +131,9 @@ export async function handleStandIn(
     case '/sandbox/push/next':
       if (req.method !== 'GET') return methodNotAllowed(res, 'GET');
       return takeNext(res, ctx.state.pushMessages);
+    case '/sandbox/notification-permission':
+      if (req.method !== 'GET') return methodNotAllowed(res, 'GET');
+      return sendJson(res, 200, ctx.state.notificationPermission);
     case FEED_PATH:
       if (req.method !== 'GET') return methodNotAllowed(res, 'GET');
       return feed.send(res, ctx.origin);

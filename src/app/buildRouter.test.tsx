@@ -23,6 +23,7 @@ import { CampaignTermsModel } from '@/screens/coupon/campaignTerms/CampaignTerms
 import { CampaignTermsPageArgument } from '@/screens/coupon/campaignTerms/CampaignTermsPageArgument';
 import { placeholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 import { AnalyticsService } from '@/services/AnalyticsService';
+import { onboardingLaunchSections } from '@/screens/registration/testing/onboardingLaunchSections';
 import { formatDateTime } from '@/services/AppLogger';
 
 const campaignTermsArgument = new CampaignTermsPageArgument(
@@ -47,7 +48,7 @@ beforeEach(() => {
   resetRouterForTests();
   EnvironmentWhiteList.resetForTests();
   EnvironmentWhiteList.instance.setWhiteList(JSON.stringify({ domain: ['articles.example.com'] }));
-  // The terms screens read this morning's terms document instead of fetching one.
+  // The terms screens read this morning's terms document instead of fetching one,
   AemDataSource.resetForTests();
   AemDataSource.instance.cache.set(AemScreenIds.term, {
     updateDate: formatDateTime(new Date()),
@@ -56,6 +57,15 @@ beforeEach(() => {
   // The notice list reads a notice document without notices.
   AemDataSource.instance.cache.set(AemScreenIds.notification, {
     updateDate: formatDateTime(new Date()),
+  } as never);
+  // and the before-use screen the launch document's texts of start-up
+  AemDataSource.instance.cache.set(AemScreenIds.launch, {
+    updateDate: formatDateTime(new Date()),
+    REG_001_01_N: {
+      elements: { beforeUseTitle: { value: 'ご利用前に' }, beforeUseExplain: { value: '説明' } },
+    },
+    // and the onboarding steps after sign-in
+    ...onboardingLaunchSections,
   } as never);
 });
 
@@ -113,11 +123,16 @@ describe('the route table', () => {
     render(<Router />);
     await screen.findByTestId('placeholder:TOP_001_01_N');
     act(() => AppRouter.go(path, extra));
-    // The article pages are the in-app web view, the terms pages are built; the other areas' screens are placeholders for now.
+    // The article pages are the in-app web view, the terms and sign-in pages are built; the other areas' screens are placeholders for now.
     const builtScreens: Record<string, string> = {
       'web-view': 'tavelin-web-view',
       CMN_005_01_N: 'term-page',
       CMN_006_01_N: 'app-setting-term-page',
+      CMN_009_01_N: 'login-page',
+      REG_001_01_N: 'before-use-page',
+      REG_002_01_N: 'register-zel-point-club-page',
+      REG_003_01_N: 'register-child-page',
+      REG_005_01_N: 'permission-page',
       CMN_004_01_N: 'campaign-terms-screen',
       SET_002_01_N: 'app-info-page',
       CMN_011_01_N: 'licence-info-page',

@@ -16,6 +16,8 @@ import React, { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { routeScreenLoaders } from '@/app/routeScreenLoaders';
+import { PermissionScreen, RegisterChildScreen, RegisterZelPointClubScreen } from '@/app/onboardingScreens';
+import { BeforeUseScreen, LoginScreen } from '@/app/signInScreens';
 import { routeByKey, routes, routeTable, type RouteDefinition, type RouteKey } from '@/app/routes';
 import { setLotteryEggAnimationDialog } from '@/components/BaseScreen';
 import { CommonLoadingHost } from '@/components/CommonLoadingWidget';
@@ -77,8 +79,13 @@ export const routeScreens: Record<RouteKey, RouteScreen> = {
     RouteScreen
   >),
   terms: TermPage,
+  login: LoginScreen,
+  beforeUse: BeforeUseScreen,
   appSettingTerms: AppSettingTermPage,
   appSettingTermsInSettings: AppSettingTermPage,
+  registerZelPointClub: RegisterZelPointClubScreen,
+  registerChild: RegisterChildScreen,
+  permission: PermissionScreen,
   articleListDetails: WebViewRouteScreen,
   articleDetails: WebViewRouteScreen,
   campaignTerms: lazyRouteScreen('CampaignTermsScreen', routeScreenLoaders.campaignTerms),

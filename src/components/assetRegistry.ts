@@ -55,9 +55,17 @@ const assets: Record<string, AssetModule> = {
   'assets/icons/notification_L.svg': require('../../assets/icons/notification_L.svg'),
   'assets/icons/notification_empty.svg': require('../../assets/icons/notification_empty.svg'),
   'assets/images/with_notification_icon.svg': require('../../assets/images/with_notification_icon.svg'),
+  'assets/images/bg-bottom.svg': require('../../assets/images/bg-bottom.svg'),
+  'assets/images/bg-top.svg': require('../../assets/images/bg-top.svg'),
+  'assets/images/child_registration.svg': require('../../assets/images/child_registration.svg'),
+  'assets/images/login.svg': require('../../assets/images/login.svg'),
   'assets/images/main-bg.png': require('../../assets/images/main-bg.png'),
   'assets/images/modal_close.svg': require('../../assets/images/modal_close.svg'),
   'assets/images/modal_close_s.svg': require('../../assets/images/modal_close_s.svg'),
+  'assets/images/pattern.svg': require('../../assets/images/pattern.svg'),
+  'assets/images/permission_setting.svg': require('../../assets/images/permission_setting.svg'),
+  'assets/images/splash.png': require('../../assets/images/splash.png'),
+  'assets/images/zelpoint-tokuten.svg': require('../../assets/images/zelpoint-tokuten.svg'),
 };
 
 /** A vector animation's data: the parsed lottie JSON. */

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import type { HomeAnimationStatus } from '@/api/home/HomeAnimationStatus';
+import { AemDataSource, AemScreenIds } from '@/api/content/AemDataSource';
 import { buildRouter } from '@/app/buildRouter';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { encipherErrorDetail } from '@/errors/encipherErrorDetail';
@@ -24,8 +25,9 @@ import {
 import { AppRouter, currentPaths, resetRouterForTests } from '@/navigation/AppRouter';
 import { ErrorScreenTransition } from '@/navigation/ErrorScreenTransition';
 import { AnalyticsService } from '@/services/AnalyticsService';
-import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
+import { captureLogs, formatDateTime, type MemoryLogBackend } from '@/services/AppLogger';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
+import { onboardingLaunchSections } from '@/screens/registration/testing/onboardingLaunchSections';
 
 // The native web view cannot load in Node; the router's article routes only need it to render.
 const info = (apiName: string, statusCode: string, errorCode: string) =>
@@ -132,6 +134,16 @@ describe('the error screen', () => {
     refreshes = [];
     homeStatus = 'none';
     LocalStorageDataSource.resetForTests();
+    // the before-use screen that signing in again may open reads start-up's launch document
+    AemDataSource.resetForTests();
+    AemDataSource.instance.cache.set(AemScreenIds.launch, {
+      updateDate: formatDateTime(new Date()),
+      REG_001_01_N: {
+        elements: { beforeUseTitle: { value: 'ご利用前に' }, beforeUseExplain: { value: '説明' } },
+      },
+      // and so do the registration steps that the checking wording returns to
+      ...onboardingLaunchSections,
+    } as never);
     setErrorRecoveryNeighbours({
       clearAuthenticationInformation: async () => {
         await Promise.resolve();

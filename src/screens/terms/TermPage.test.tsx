@@ -39,6 +39,13 @@ function seedTerms(values: Record<string, string>) {
       elements: Object.fromEntries(Object.entries(values).map(([k, v]) => [k, { value: v }])),
     },
   } as never);
+  // the before-use screen that the agreement may open reads start-up's launch document
+  AemDataSource.instance.cache.set(AemScreenIds.launch, {
+    updateDate: formatDateTime(NOW),
+    REG_001_01_N: {
+      elements: { beforeUseTitle: { value: 'ご利用前に' }, beforeUseExplain: { value: '説明' } },
+    },
+  } as never);
 }
 
 beforeEach(() => {
@@ -83,6 +90,15 @@ describe('TermPage', () => {
       await act(() => new Promise((r) => setTimeout(r, TAP_GUARD_HOLD_MS + 20)));
     },
   );
+
+  test('draws the main background picture behind the page', async () => {
+    await preferences({});
+    seedTerms({ termText: TERMS, version: '7' });
+    await open('/terms');
+    // Without the bundled picture the frame draws nothing but the page ground.
+    expect(await screen.findByTestId('asset:assets/images/main-bg.png')).toBeTruthy();
+    expect(screen.getByTestId('terms-text')).toHaveTextContent(TERMS);
+  });
 
   test('a terms document that cannot be read opens the error screen', async () => {
     await preferences({});

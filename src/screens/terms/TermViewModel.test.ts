@@ -3,12 +3,14 @@ import { AemDataSource, AemScreenIds } from '@/api/content/AemDataSource';
 import { aemDocument, startContentServer, type ContentServer } from '@/api/content/testing/contentTestServer';
 import { TavelinHttpClient } from '@/api/content/TavelinHttpClient';
 // eslint-disable-next-line no-restricted-imports -- the test drives the real gateway client against its local stand-in
-import { REWARDS, startGateway, type Harness } from '@/api/http/testing/gatewayHarness';
+import { PUSH, REWARDS, startGateway, type Harness } from '@/api/http/testing/gatewayHarness';
+import { installPushRegistration } from '@/app/startUp';
 import { StandInTrackingAuthorization } from '@/platform/attribution/TrackingAuthorization';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { ErrorInfo } from '@/errors/ErrorInfo';
 import { TermsModel } from '@/screens/terms/TermsModel';
 import { TermViewModel, termViewModelProvider } from '@/screens/terms/TermViewModel';
+import { termsPushRegistration } from '@/screens/terms/termsPushRegistration';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { formatDateTime } from '@/services/AppLogger';
 import { AppsFlyerManager } from '@/services/attribution/AppsFlyerManager';
@@ -18,6 +20,7 @@ import { PageState } from '@/viewModel/PageState';
 
 const NOW = new Date(2026, 11, 21, 9, 30, 0);
 const USER_INFO = `${REWARDS}/v2/kelvar/userInfo`;
+const NOTICE_SETTING = `${PUSH}/v2/pushAdm/noticeSetting`;
 const TERM_DOCUMENT = '/v1-0-0/term.model.json/';
 const contentError = encodeErrorInfo(new ErrorInfo('/content/kelvarap/jp/ja/', '', 'ERR1003AM'));
 const emptyError = encodeErrorInfo(new ErrorInfo('', '', ''));
@@ -271,5 +274,35 @@ describe('agreeing to the terms', () => {
     expect(gateway.prefs().getBool('zelAppSetUpFlag')).toBe(true);
     expect(AnalyticsService.instance.recorded.map((e) => e.name)).toContain('zelapp_setup');
     expect(gateway.logs.lines().join('\n')).not.toContain('TOKEN-SECRET-OLD');
+  });
+});
+
+describe('the push registration that start-up installs', () => {
+  afterEach(() => termsPushRegistration.install(undefined));
+
+  test('an agreement towards the home registers the device as the terms screen before it answers', async () => {
+    installPushRegistration();
+    Environment.instance.setValuesForTests({
+      APIGEE_API_KEY: 'KEY-SECRET-0001',
+      PUSH_DELIVERY_SERVICE_ID: 'service-1',
+    });
+    await gateway.seed({ gipToken: 'TOKEN-SECRET-OLD', notificationPermsCompleteFlag: true });
+    gateway.server.on(USER_INFO, {
+      json: { accountType: 0, zelpointClubStatus: 1, kosodatePGStatus: 1, childStatus: 1 },
+    });
+    gateway.server.on(NOTICE_SETTING, {
+      json: { result: '000000000', dataId: 'D-1', permissionFlag: '1' },
+    });
+    seedTerms({ termText: '第1条 …', version: '3' });
+    // No push stand-in of the test's own: the installed registration runs.
+    const vm = new TermViewModel();
+    await vm._loadData();
+    expect(await vm.startAfterTermsAgree()).toBe('/');
+    expect(gateway.server.requests.map((r) => [r.path, r.headers['x-user-agent']])).toEqual([
+      [USER_INFO, 'REG_001_01_N'],
+      [NOTICE_SETTING, 'CMN_005_01_N'],
+    ]);
+    expect(JSON.parse(gateway.server.requests[1].body)).toMatchObject({ serviceId: 'service-1' });
+    expect(gateway.logs.lines().join('\n')).not.toContain('push registration is not installed');
   });
 });
