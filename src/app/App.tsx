@@ -5,7 +5,7 @@ import { InAppBrowserHost } from '@/browser/InAppBrowserHost';
 import { DialogHost } from '@/components/DialogHost';
 import { AppLogger } from '@/services/AppLogger';
 import { appLifecycleProvider } from '@/services/AppLifecycleNotifier';
-import { ForceUpdateHost } from '@/services/forceUpdate/ForceUpdateHost';
+import { ForceUpdateHost } from '@/components/ForceUpdateHost';
 
 export interface AppProps {
   /** The router built by start-up for its chosen first route. */

@@ -2,7 +2,7 @@ import { AemDataSource } from '@/api/content/AemDataSource';
 import { getUserInfoLazily } from '@/api/kelvar/lazyUserInfoDataSource';
 import { describeUserInfoStatuses } from '@/api/kelvar/describeUserInfoStatuses';
 import type { UserInfoResponse } from '@/api/kelvar/model/UserInfoResponse';
-import { routes } from '@/app/routes';
+import { routes } from '@/config/routes';
 import { TermsModel } from '@/screens/terms/TermsModel';
 import { AppLogger, messageText } from '@/services/AppLogger';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';

@@ -1,7 +1,7 @@
 // The app's one (light) theme. Colours are the design's 32-bit ARGB values.
 import type { Theme } from '@react-navigation/native';
 
-import { argb, textStyles } from '@/components/theme';
+import { argb, textStyles } from '@/config/theme';
 
 const ink = argb(0xff141419);
 

@@ -5,10 +5,10 @@ import { StyleSheet } from 'react-native';
 import { AemDataSource, AemScreenIds } from '@/api/content/AemDataSource';
 import { buildLinking, buildRouter, routeScreens } from '@/app/buildRouter';
 import { EnvironmentWhiteList } from '@/browser/EnvironmentWhiteList';
-import { routeTable } from '@/app/routes';
+import { routeTable } from '@/config/routes';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { ErrorInfo } from '@/errors/ErrorInfo';
-import { ErrorScreen } from '@/errors/ErrorScreen';
+import { ErrorScreen } from '@/screens/error/ErrorScreen';
 import {
   AppRouter,
   currentPaths,

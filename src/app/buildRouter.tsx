@@ -15,9 +15,9 @@ import {
 import React, { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { routeByKey, routes, routeTable, type RouteDefinition, type RouteKey } from '@/app/routes';
+import { routeByKey, routes, routeTable, type RouteDefinition, type RouteKey } from '@/config/routes';
 import { CommonLoadingHost } from '@/components/CommonLoadingWidget';
-import { ErrorScreen } from '@/errors/ErrorScreen';
+import { ErrorScreen } from '@/screens/error/ErrorScreen';
 import {
   AppRouter,
   extrasSlot,
@@ -55,8 +55,9 @@ function ErrorRouteScreen({ screenId, params, extra }: RouteScreenProps) {
 
 function WebViewRouteScreen({ screenId, extra }: RouteScreenProps) {
   // Loaded on first use: the native web view module is needed only once an article opens.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { TavelinWebView } = require('@/browser/TavelinWebView') as typeof import('@/browser/TavelinWebView');
+  const { TavelinWebView } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@/screens/web-view/TavelinWebView') as typeof import('@/screens/web-view/TavelinWebView');
   return <TavelinWebView url={typeof extra === 'string' ? extra : ''} screenId={screenId} />;
 }
 

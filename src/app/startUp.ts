@@ -5,7 +5,7 @@ import { configureLoadingOverlay } from '@/components/CommonLoadingWidget';
 import { ErrorInfo } from '@/errors/ErrorInfo';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { LaunchScreenManager } from '@/app/LaunchScreenManager';
-import { errorRoutePrefix, routes } from '@/app/routes';
+import { errorRoutePrefix, routes } from '@/config/routes';
 import { ScreenTransition } from '@/navigation/ScreenTransition';
 import { initializeFirebaseApp } from '@/platform/FirebaseCore';
 import { registerAdditionalLicenses } from '@/screens/settings/registerAdditionalLicenses';

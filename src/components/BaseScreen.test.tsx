@@ -14,7 +14,7 @@ import { AppRouter, currentPaths, resetRouterForTests } from '@/navigation/AppRo
 import { ManualAppStateSource } from '@/platform/AppStateSource';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { appLifecycleProvider, AppLifecycleNotifier } from '@/services/AppLifecycleNotifier';
-import { PageState } from '@/viewModel/PageState';
+import { PageState } from '@/view-model/PageState';
 
 // The native web view cannot load in Node; the router's article routes only need it to render.
 const child = <Text testID="child">page</Text>;

@@ -9,7 +9,7 @@ import { contentImageRequest } from '@/components/contentImageRequest';
 import { DoubleProtectionGestureArea } from '@/components/DoubleProtectionGestureArea';
 import { NetworkImage } from '@/components/imageParts';
 import { PressedLayer } from '@/components/PressedLayer';
-import { colors, textStyles, withLineHeight } from '@/components/theme';
+import { colors, textStyles, withLineHeight } from '@/config/theme';
 
 export interface WatchOverLinkCardProps {
   imagePath: string;

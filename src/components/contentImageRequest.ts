@@ -3,7 +3,7 @@
 // origin (a full address, "//other.host/...") is fetched without them.
 import { base64 } from '@scure/base';
 
-import { contentHost } from '@/app/buildSettings';
+import { contentHost } from '@/config/buildSettings';
 import { Environment } from '@/services/Environment';
 
 export interface ImageRequest {

@@ -5,7 +5,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ImageRequest } from '@/components/contentImageRequest';
-import { colors, textStyles } from '@/components/theme';
+import { colors, textStyles } from '@/config/theme';
 import { useImageSource } from '@/components/useImageSource';
 
 /** How an image fills its box; fitWidth scales to the box's width. */

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { buildRouter, type RouteScreenProps } from '@/app/buildRouter';
-import { routes } from '@/app/routes';
+import { routes } from '@/config/routes';
 import { AppRouter, currentPaths, navigationRef, resetRouterForTests } from '@/navigation/AppRouter';
 import { ErrorScreenTransition, pushErrorScreenCallback } from '@/navigation/ErrorScreenTransition';
 import { goToHome, popCurrentScreen, ScreenTransition } from '@/navigation/ScreenTransition';

@@ -1,5 +1,5 @@
 // Route changes with their analytics screen view, logged before the route changes.
-import { routes } from '@/app/routes';
+import { routes } from '@/config/routes';
 import { AppRouter } from '@/navigation/AppRouter';
 import { errorScreenView, screenViewTable } from '@/navigation/ScreenViewLogModel';
 import { AnalyticsService } from '@/services/AnalyticsService';

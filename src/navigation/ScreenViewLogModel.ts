@@ -1,5 +1,5 @@
 // The analytics screen view of one page: the title sent as screen name, the page name as class.
-import { routes } from '@/app/routes';
+import { routes } from '@/config/routes';
 
 export class ScreenViewLogModel {
   constructor(

@@ -1,6 +1,6 @@
 // Base URLs of the three back-end services per OS and environment. The environment is fixed to
 // production; the hosts are build settings.
-import { gatewayHosts, kelvarSandboxHost, mockServerHosts } from '@/app/buildSettings';
+import { gatewayHosts, kelvarSandboxHost, mockServerHosts } from '@/config/buildSettings';
 import { AppLogger } from '@/services/AppLogger';
 
 export enum MiseTarget {

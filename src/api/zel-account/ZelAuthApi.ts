@@ -1,5 +1,5 @@
 // The sign-in request settings; here only the redirect address that the sign-in callback sends.
-import { sandboxBaseUrl } from '@/app/buildSettings';
+import { sandboxBaseUrl } from '@/config/buildSettings';
 import { AppLogger } from '@/services/AppLogger';
 
 /** The app's redirect page on the product's web site. */

@@ -9,9 +9,9 @@ import { termsTitle, useTermsBuildLogs } from '@/screens/terms/TermPage';
 import { TermsPageFrame } from '@/screens/terms/TermsPageFrame';
 import { TermTextWidget } from '@/screens/terms/TermTextWidget';
 import { termViewModelProvider, type TermViewModel } from '@/screens/terms/TermViewModel';
-import { selectPageState } from '@/viewModel/selectors';
-import { useSelect } from '@/viewModel/useSelect';
-import { useViewModel } from '@/viewModel/useViewModel';
+import { selectPageState } from '@/view-model/selectors';
+import { useSelect } from '@/view-model/useSelect';
+import { useViewModel } from '@/view-model/useViewModel';
 
 const SCREEN_ID = 'CMN_006_01_N';
 

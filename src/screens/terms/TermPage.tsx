@@ -12,10 +12,10 @@ import { TermsPageFrame } from '@/screens/terms/TermsPageFrame';
 import { TermTextWidget } from '@/screens/terms/TermTextWidget';
 import { termViewModelProvider, type TermViewModel } from '@/screens/terms/TermViewModel';
 import { AppLogger, logPerformTatRedraw, logPerformTatTap } from '@/services/AppLogger';
-import { selectPageState } from '@/viewModel/selectors';
-import { useErrorScreenFlow } from '@/viewModel/useErrorScreenFlow';
-import { useSelect } from '@/viewModel/useSelect';
-import { useViewModel } from '@/viewModel/useViewModel';
+import { selectPageState } from '@/view-model/selectors';
+import { useErrorScreenFlow } from '@/view-model/useErrorScreenFlow';
+import { useSelect } from '@/view-model/useSelect';
+import { useViewModel } from '@/view-model/useViewModel';
 
 const SCREEN_ID = 'CMN_005_01_N';
 const AGREE_LABEL = '同意して利用する';

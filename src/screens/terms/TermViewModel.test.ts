@@ -14,7 +14,7 @@ import { formatDateTime } from '@/services/AppLogger';
 import { AppsFlyerManager } from '@/services/attribution/AppsFlyerManager';
 import { Environment } from '@/services/Environment';
 import { ServiceLocator } from '@/services/ServiceLocator';
-import { PageState } from '@/viewModel/PageState';
+import { PageState } from '@/view-model/PageState';
 
 const NOW = new Date(2026, 11, 21, 9, 30, 0);
 const USER_INFO = `${REWARDS}/v2/kelvar/userInfo`;

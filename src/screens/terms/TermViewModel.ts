@@ -6,7 +6,7 @@ import { AemPaths } from '@/api/content/AemPaths';
 import { describeUserInfoStatuses } from '@/api/kelvar/describeUserInfoStatuses';
 import type { UserInfoResponse } from '@/api/kelvar/model/UserInfoResponse';
 import { getUserInfoLazily } from '@/api/kelvar/lazyUserInfoDataSource';
-import { routes } from '@/app/routes';
+import { routes } from '@/config/routes';
 import { setLoadingMaskType } from '@/components/CommonLoadingWidget';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { ErrorInfo } from '@/errors/ErrorInfo';
@@ -15,8 +15,8 @@ import { termsPushRegistration, type FcmRequest } from '@/screens/terms/termsPus
 import { AppLogger, messageText } from '@/services/AppLogger';
 import { AppsFlyerManager, deepLinkInitialize } from '@/services/attribution/AppsFlyerManager';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
-import { BaseViewModel } from '@/viewModel/BaseViewModel';
-import { PageState } from '@/viewModel/PageState';
+import { BaseViewModel } from '@/view-model/BaseViewModel';
+import { PageState } from '@/view-model/PageState';
 
 /** Both terms screens' view model logs under the terms screen's identifier. */
 export const termScreenId = 'CMN_005_01_N';

@@ -12,7 +12,7 @@ import {
   ForceUpdateState,
   RemoteConfigService,
 } from '@/services/RemoteConfigService';
-import { ChangeNotifier } from '@/viewModel/ChangeNotifier';
+import { ChangeNotifier } from '@/util/ChangeNotifier';
 
 export type DialogMap = Record<string, unknown>;
 

@@ -4,16 +4,16 @@ import { Text } from 'react-native';
 
 import { CommonLoadingWidget, resetLoadingOverlayForTests } from '@/components/CommonLoadingWidget';
 import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
-import { BaseViewModel } from '@/viewModel/BaseViewModel';
-import { describePageState, PageState, pageStates } from '@/viewModel/PageState';
-import { selectErrorMessage, selectShowError } from '@/viewModel/selectors';
-import { useSelect } from '@/viewModel/useSelect';
+import { BaseViewModel } from '@/view-model/BaseViewModel';
+import { describePageState, PageState, pageStates } from '@/view-model/PageState';
+import { selectErrorMessage, selectShowError } from '@/view-model/selectors';
+import { useSelect } from '@/view-model/useSelect';
 import {
   createViewModelContext,
   KeptViewModelProvider,
   useKeptViewModel,
   useViewModel,
-} from '@/viewModel/useViewModel';
+} from '@/view-model/useViewModel';
 
 let logs: MemoryLogBackend;
 beforeEach(() => {

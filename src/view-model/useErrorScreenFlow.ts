@@ -3,9 +3,9 @@
 import { useEffect, useReducer } from 'react';
 
 import { pushErrorScreenCallback } from '@/navigation/ErrorScreenTransition';
-import type { BaseViewModel } from '@/viewModel/BaseViewModel';
-import { selectErrorMessage, selectShowError } from '@/viewModel/selectors';
-import { useSelect } from '@/viewModel/useSelect';
+import type { BaseViewModel } from '@/view-model/BaseViewModel';
+import { selectErrorMessage, selectShowError } from '@/view-model/selectors';
+import { useSelect } from '@/view-model/useSelect';
 
 const afterFrame = (run: () => void) =>
   typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0);

@@ -10,7 +10,7 @@ import {
 } from '@/services/RemoteConfigService';
 
 import { checkContentsForceUpdate, forceUpdatePresenter } from './checkContentsForceUpdate';
-import { ForceUpdateHost } from './ForceUpdateHost';
+import { ForceUpdateHost } from '../../components/ForceUpdateHost';
 
 /** Remote-config values the check reads, without a platform behind them. */
 class FixedRemoteConfigService extends RemoteConfigService {

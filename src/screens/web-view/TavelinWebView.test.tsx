@@ -3,7 +3,7 @@ import React from 'react';
 
 import { EnvironmentWhiteList } from '@/browser/EnvironmentWhiteList';
 import { TavelinLaunchBrowser } from '@/browser/TavelinLaunchBrowser';
-import { TavelinWebView } from '@/browser/TavelinWebView';
+import { TavelinWebView } from '@/screens/web-view/TavelinWebView';
 import { AppRouter } from '@/navigation/AppRouter';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';

@@ -2,8 +2,8 @@
 // quiet once the model is disposed, so late request completions never reach a gone view.
 import { CommonLoadingWidget } from '@/components/CommonLoadingWidget';
 import { AppLogger } from '@/services/AppLogger';
-import { ChangeNotifier } from '@/viewModel/ChangeNotifier';
-import { PageState } from '@/viewModel/PageState';
+import { ChangeNotifier } from '@/util/ChangeNotifier';
+import { PageState } from '@/view-model/PageState';
 
 export class BaseViewModel extends ChangeNotifier {
   isDisposed = false;

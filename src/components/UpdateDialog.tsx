@@ -4,9 +4,9 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { IconType, LinkTextButton, type EdgeInsets } from '@/components/LinkTextButton';
-import { colors } from '@/components/theme';
+import { colors } from '@/config/theme';
 
-import type { DialogMap } from './checkContentsForceUpdate';
+import type { DialogMap } from '../services/force-update/checkContentsForceUpdate';
 
 export interface UpdateDialogProps {
   dialogMap: DialogMap;

@@ -3,7 +3,10 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { forceUpdatePresenter, type ForceUpdatePresenter } from './checkContentsForceUpdate';
+import {
+  forceUpdatePresenter,
+  type ForceUpdatePresenter,
+} from '../services/force-update/checkContentsForceUpdate';
 import { UpdateDialog } from './UpdateDialog';
 
 const refuseBack = () => undefined;

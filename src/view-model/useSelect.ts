@@ -1,7 +1,7 @@
 // Watches one value of a notifier: the component re-renders only when that value changes.
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 
-import type { ChangeNotifier } from '@/viewModel/ChangeNotifier';
+import type { ChangeNotifier } from '@/util/ChangeNotifier';
 
 type Subscribable = Pick<ChangeNotifier, 'subscribe'>;
 

@@ -9,16 +9,16 @@ import { isWebAddress } from '@/browser/isWebAddress';
 import { PlatformWebView } from '@/browser/PlatformWebView';
 import type { PlatformWebViewHandle } from '@/browser/PlatformWebViewTypes';
 import { TavelinLaunchBrowser } from '@/browser/TavelinLaunchBrowser';
-import { TavelinWebViewViewModel, WEB_VIEW_SCREEN_ID } from '@/browser/TavelinWebViewViewModel';
+import { TavelinWebViewViewModel, WEB_VIEW_SCREEN_ID } from '@/screens/web-view/TavelinWebViewViewModel';
 import { AssetImage } from '@/components/AssetImage';
 import { BaseScreen } from '@/components/BaseScreen';
 import { CommonDoubleProtectionWidget } from '@/components/CommonDoubleProtectionWidget';
-import { argb, colors } from '@/components/theme';
+import { argb, colors } from '@/config/theme';
 import { popCurrentScreen } from '@/navigation/ScreenTransition';
 import { AppLogger, logPerformTatRedraw, logPerformTatTap } from '@/services/AppLogger';
-import { PageState } from '@/viewModel/PageState';
-import { useSelect } from '@/viewModel/useSelect';
-import { useViewModel } from '@/viewModel/useViewModel';
+import { PageState } from '@/view-model/PageState';
+import { useSelect } from '@/view-model/useSelect';
+import { useViewModel } from '@/view-model/useViewModel';
 
 const TAG = WEB_VIEW_SCREEN_ID;
 

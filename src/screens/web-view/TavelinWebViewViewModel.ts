@@ -5,7 +5,7 @@ import type { PlatformWebViewHandle, WebNavigationRequest } from '@/browser/Plat
 import { TavelinLaunchBrowser } from '@/browser/TavelinLaunchBrowser';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { AppLogger, logPerformTatRedraw, logPerformTatTap } from '@/services/AppLogger';
-import { BaseViewModel } from '@/viewModel/BaseViewModel';
+import { BaseViewModel } from '@/view-model/BaseViewModel';
 
 export const WEB_VIEW_SCREEN_ID = 'CMN_012_01_W';
 const TAG = WEB_VIEW_SCREEN_ID;

@@ -3,7 +3,7 @@
 // (the home and the notice detail, whose state outlives their screens).
 import { createContext, createElement, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
-import type { ChangeNotifier } from '@/viewModel/ChangeNotifier';
+import type { ChangeNotifier } from '@/util/ChangeNotifier';
 
 /** Makes the view model once per mount and disposes it when the screen goes away. */
 export function useViewModel<T extends ChangeNotifier>(factory: () => T): T {

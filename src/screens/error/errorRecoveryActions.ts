@@ -1,7 +1,7 @@
 // The error screen's recovery actions. The sign-out and the home view model belong to screens
 // built elsewhere; they fill `errorRecoveryNeighbours` when they exist, and until then the
 // defaults do nothing visible.
-import { routes } from '@/app/routes';
+import { routes } from '@/config/routes';
 import { AppRouter } from '@/navigation/AppRouter';
 import { ScreenTransition } from '@/navigation/ScreenTransition';
 import { AppLogger } from '@/services/AppLogger';

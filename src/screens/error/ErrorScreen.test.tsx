@@ -13,7 +13,7 @@ import {
   setErrorRecoveryNeighbours,
   type HomeAnimationStatus,
   type HomeRefreshOptions,
-} from '@/errors/errorRecoveryActions';
+} from '@/screens/error/errorRecoveryActions';
 import {
   defaultErrorHandling,
   lookupErrorHandling,

@@ -1,5 +1,5 @@
 // Selectors several screens share; pass them to useSelect (or call them directly to read once).
-import type { BaseViewModel } from '@/viewModel/BaseViewModel';
+import type { BaseViewModel } from '@/view-model/BaseViewModel';
 
 /** The encoded error info of the last failure; screens read it at each render without watching. */
 export function selectErrorMessage(vm: Pick<BaseViewModel, 'errorMessage'>): string {

@@ -8,11 +8,11 @@ import { AssetImage } from '@/components/AssetImage';
 import { registerAssets } from '@/components/assetRegistry';
 import { BackNavigationGuard } from '@/components/blockBackNavigation';
 import { CommonRoundedButton, roundedButtonStyles } from '@/components/CommonRoundedButton';
-import { argb, colors } from '@/components/theme';
+import { argb, colors } from '@/config/theme';
 import { decodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { encipherErrorDetail } from '@/errors/encipherErrorDetail';
 import { ErrorPattern } from '@/errors/ErrorPattern';
-import { errorPatternLogLines, errorScreenId, runErrorPattern } from '@/errors/errorRecoveryActions';
+import { errorPatternLogLines, errorScreenId, runErrorPattern } from '@/screens/error/errorRecoveryActions';
 import { lookupErrorHandling } from '@/errors/errorWordingTable';
 import type { ErrorInfo } from '@/errors/ErrorInfo';
 import { AppLogger, logPerformTatRedraw, logPerformTatTap } from '@/services/AppLogger';
@@ -21,8 +21,8 @@ const illustrationPath = 'assets/images/animation-error.svg';
 const refreshIconPath = 'assets/icons/refresh.svg';
 
 registerAssets({
-  [illustrationPath]: require('../../assets/images/animation-error.svg'),
-  [refreshIconPath]: require('../../assets/icons/refresh.svg'),
+  [illustrationPath]: require('../../../assets/images/animation-error.svg'),
+  [refreshIconPath]: require('../../../assets/icons/refresh.svg'),
 });
 
 /** Codes that stand for a registration step, not a failure: no code line for them. */
