@@ -1,6 +1,6 @@
 import React, { useState, type ComponentType } from 'react';
 
-import { describeTheme } from '@/app/appTheme';
+import { describeTheme } from '@/config/theme';
 import { InAppBrowserHost } from '@/browser/InAppBrowserHost';
 import { DialogHost } from '@/components/DialogHost';
 import { AppLogger } from '@/services/AppLogger';

@@ -3,7 +3,7 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { App } from '@/app/App';
-import { navigationTheme } from '@/app/appTheme';
+import { navigationTheme } from '@/config/theme';
 import { buildRouter } from '@/app/buildRouter';
 import { startUp } from '@/app/startUp';
 

@@ -4,11 +4,11 @@ import { EnvironmentWhiteList } from '@/browser/EnvironmentWhiteList';
 import { configureLoadingOverlay } from '@/components/CommonLoadingWidget';
 import { ErrorInfo } from '@/errors/ErrorInfo';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
+import { composeServices } from '@/app/composeServices';
 import { LaunchScreenManager } from '@/app/LaunchScreenManager';
 import { errorRoutePrefix, routes } from '@/config/routes';
 import { ScreenTransition } from '@/navigation/ScreenTransition';
 import { initializeFirebaseApp } from '@/platform/FirebaseCore';
-import { registerAdditionalLicenses } from '@/screens/settings/registerAdditionalLicenses';
 import { AlreadyReadStore } from '@/services/AlreadyReadStore';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { AppLogger, logPerformTat, messageText } from '@/services/AppLogger';
@@ -49,6 +49,7 @@ async function fetchContentDocuments(): Promise<void> {
  * Platform steps that throw still end on the error route, never on a blank app.
  */
 export async function startUp(): Promise<string> {
+  composeServices();
   logPerformTat('開始', STARTUP);
   // React Native needs no UI binding made before the first frame.
   AppLogger.instance.debug('main', '[LOGIC][main]UI binding: nothing to ensure');
@@ -76,7 +77,6 @@ export async function startUp(): Promise<string> {
       if (environmentCode === '')
         errorParameter = encodeErrorInfo(new ErrorInfo(CONTENT_ROOT, '', 'ERR1003AM'));
     }
-    registerAdditionalLicenses();
     const manager = LaunchScreenManager.instance;
     if (manager.termsAgreeCheck()) {
       // Attribution is not worth a failed start: the app opens without it.

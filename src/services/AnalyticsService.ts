@@ -3,7 +3,6 @@
 import { StandInAnalytics, type Analytics, type AnalyticsParams } from '@/platform/Analytics';
 import { getFirebaseApp } from '@/platform/FirebaseCore';
 import { AppLogger } from '@/services/AppLogger';
-import { AppsFlyerManager } from '@/services/attribution/AppsFlyerManager';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
 import { ServiceLocator } from '@/services/ServiceLocator';
 
@@ -21,6 +20,19 @@ export interface AnalyticsServiceOptions {
   preferences?: () => LocalStorageDataSource;
   /** Whether the tracking decision is still open (then set-up is not complete yet). */
   trackingDialogPending?: () => Promise<boolean>;
+}
+
+/** The tracking-decision check; attribution reports to analytics, so the composition root wires it here. */
+let trackingDialogCheck: (() => Promise<boolean>) | undefined;
+
+/** Installs the attribution kit's tracking-dialog check (undefined removes it). */
+export function installTrackingDialogCheck(check: (() => Promise<boolean>) | undefined): void {
+  trackingDialogCheck = check;
+}
+
+/** Without a wired check no tracking decision is open. */
+function wiredTrackingDialogPending(): Promise<boolean> {
+  return trackingDialogCheck ? trackingDialogCheck() : Promise.resolve(false);
 }
 
 export class AnalyticsService {
@@ -41,8 +53,7 @@ export class AnalyticsService {
       this.makeAnalytics = () => standIn;
     }
     this.preferences = options.preferences ?? (() => LocalStorageDataSource.instance);
-    this.trackingDialogPending =
-      options.trackingDialogPending ?? (() => AppsFlyerManager.instance.showATTrackingOSDialog());
+    this.trackingDialogPending = options.trackingDialogPending ?? wiredTrackingDialogPending;
   }
 
   static get instance(): AnalyticsService {

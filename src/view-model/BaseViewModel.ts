@@ -1,8 +1,8 @@
 // Base of every screen's view model: the page state, the error flags and a notifier that goes
 // quiet once the model is disposed, so late request completions never reach a gone view.
-import { CommonLoadingWidget } from '@/components/CommonLoadingWidget';
 import { AppLogger } from '@/services/AppLogger';
 import { ChangeNotifier } from '@/util/ChangeNotifier';
+import { CommonLoadingWidget } from '@/view-model/loadingOverlay';
 import { PageState } from '@/view-model/PageState';
 
 export class BaseViewModel extends ChangeNotifier {

@@ -1,11 +1,8 @@
 // The check that screens run after they are drawn: the forced-update dialog when the installed
 // version must be updated, the error screen when remote configuration failed. However often it
 // runs, at most one dialog or error screen is open at a time.
-import { TavelinLaunchBrowser } from '@/browser/TavelinLaunchBrowser';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { ErrorInfo } from '@/errors/ErrorInfo';
-import { currentStack, navigationRef } from '@/navigation/AppRouter';
-import { ErrorScreenTransition } from '@/navigation/ErrorScreenTransition';
 import { AppLogger } from '@/services/AppLogger';
 import {
   FORCE_UPDATE_DIALOG_KEY,
@@ -24,13 +21,17 @@ export interface ForceUpdateDependencies {
   launchExternalBrowser: (url: string) => Promise<unknown>;
 }
 
-const defaults: ForceUpdateDependencies = {
+/** What the check does on the screen; the composition root wires the router and the browser here. */
+export type ForceUpdateActions = Omit<ForceUpdateDependencies, 'service'>;
+
+let defaults: ForceUpdateDependencies = {
   service: () => RemoteConfigService.instance,
-  openErrorScreen: (errorParameter) => ErrorScreenTransition.push(errorParameter),
-  // before the router is mounted a pushed route is still queued, so it counts as shown
-  isErrorScreenShown: () =>
-    !navigationRef.isReady() || currentStack().some((entry) => entry.name === 'error'),
-  launchExternalBrowser: (url) => TavelinLaunchBrowser.launchExternalBrowser(url),
+  openErrorScreen: () => {
+    throw new Error('the forced-update check is not wired: composeServices() has not run');
+  },
+  isErrorScreenShown: () => false,
+  launchExternalBrowser: () =>
+    Promise.reject(new Error('the forced-update check is not wired: composeServices() has not run')),
 };
 
 /** What the host at the app root shows: the update dialog, once it has been asked for. */
@@ -105,6 +106,12 @@ export class ForceUpdatePresenter extends ChangeNotifier {
 }
 
 export const forceUpdatePresenter = new ForceUpdatePresenter();
+
+/** The composition root's wiring: these actions become the presenter's defaults. */
+export function installForceUpdateActions(actions: ForceUpdateActions): void {
+  defaults = { ...defaults, ...actions };
+  forceUpdatePresenter.deps = { ...forceUpdatePresenter.deps, ...actions };
+}
 
 /** Runs the check; the context of the screen is not needed here (the host shows the dialog). */
 export async function checkContentsForceUpdate(_context?: unknown): Promise<void> {

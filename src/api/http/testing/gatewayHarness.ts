@@ -9,6 +9,7 @@ import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
 import { Environment } from '@/services/Environment';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
 
+import { resetAppServices } from '../../../../test/appServices';
 import { defaultTavelinApiDependencies, type TavelinApiDependencies } from '../gatewayDependencies';
 import { TavelinApi } from '../TavelinApi';
 import type { BasePathHosts } from '../TavelinApiBasePath';
@@ -91,6 +92,7 @@ export async function startGateway(): Promise<Harness> {
     prefs: () => LocalStorageDataSource.instance,
     async reset(overrides = {}, validityDays = 180) {
       server.reset();
+      resetAppServices();
       await AsyncStorage.clear();
       LocalStorageDataSource.resetForTests();
       await LocalStorageDataSource.instance.loadPreferences();
