@@ -15,9 +15,10 @@ import {
 import React, { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { lazyScreen } from '@/app/lazyScreen';
+import { screenLoaders } from '@/app/screenLoaders';
 import { routeByKey, routes, routeTable, type RouteDefinition, type RouteKey } from '@/config/routes';
 import { CommonLoadingHost } from '@/components/CommonLoadingWidget';
-import { ErrorScreen } from '@/screens/error/ErrorScreen';
 import {
   AppRouter,
   extrasSlot,
@@ -30,52 +31,28 @@ import {
 import { linkingEnabled } from '@/navigation/linkingEnabled';
 import { LotteryResultTransition } from '@/navigation/LotteryResultTransition';
 import { pathOf, type RouteParams } from '@/navigation/routeMatch';
-import type { RouteScreen, RouteScreenProps } from '@/navigation/RouteScreenProps';
+import type { RouteScreen } from '@/navigation/RouteScreenProps';
 import { placeholderScreen } from '@/screens/placeholder/PlaceholderScreen';
-import { AppSettingTermPage } from '@/screens/terms/AppSettingTermPage';
-import { TermPage } from '@/screens/terms/TermPage';
 import { AppLogger } from '@/services/AppLogger';
 
 export type { RouteScreen, RouteScreenProps } from '@/navigation/RouteScreenProps';
 
-/** The error route's extra counts only as a callback that takes no arguments. */
-function refreshCallbackOf(extra: unknown): (() => void) | undefined {
-  return typeof extra === 'function' && extra.length === 0 ? (extra as () => void) : undefined;
-}
-
-function ErrorRouteScreen({ screenId, params, extra }: RouteScreenProps) {
-  return (
-    <ErrorScreen
-      screenId={screenId}
-      errorParameter={params.errorCode ?? ''}
-      refreshCallback={refreshCallbackOf(extra)}
-    />
-  );
-}
-
-function WebViewRouteScreen({ screenId, extra }: RouteScreenProps) {
-  // Loaded on first use: the native web view module is needed only once an article opens.
-  const { TavelinWebView } =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('@/screens/web-view/TavelinWebView') as typeof import('@/screens/web-view/TavelinWebView');
-  return <TavelinWebView url={typeof extra === 'string' ? extra : ''} screenId={screenId} />;
-}
-
 /**
  * The screen of each route. The areas that are not built yet show a placeholder naming the
- * screen; each area replaces its entries here with its screens.
+ * screen; each area replaces its entries here with its screens, each loaded when its route first
+ * opens: `lazyScreen(screenLoaders.X)` with a loader line in `screenLoaders.ts` and `.web.ts`.
  */
 export const routeScreens: Record<RouteKey, RouteScreen> = {
   ...(Object.fromEntries(routeTable.map((r) => [r.key, placeholderScreen(r.screen)])) as Record<
     RouteKey,
     RouteScreen
   >),
-  terms: TermPage,
-  appSettingTerms: AppSettingTermPage,
-  appSettingTermsInSettings: AppSettingTermPage,
-  articleListDetails: WebViewRouteScreen,
-  articleDetails: WebViewRouteScreen,
-  error: ErrorRouteScreen,
+  terms: lazyScreen(screenLoaders.TermPage),
+  appSettingTerms: lazyScreen(screenLoaders.AppSettingTermPage),
+  appSettingTermsInSettings: lazyScreen(screenLoaders.AppSettingTermPage),
+  articleListDetails: lazyScreen(screenLoaders.WebViewRouteScreen),
+  articleDetails: lazyScreen(screenLoaders.WebViewRouteScreen),
+  error: lazyScreen(screenLoaders.ErrorRouteScreen),
 };
 
 export interface BuildRouterOptions {

@@ -50,5 +50,15 @@ export const screenViewTable: ReadonlyMap<string, ScreenViewLogModel> = new Map(
   [routes.articleListDetails, row('WebView | tavelin for vndlr', 'vndlr-app.webview')],
 ]);
 
+/** The routes that have no row above, and why: their callers name the view, or they send none. */
+export const pathsWithoutScreenView: ReadonlyMap<string, string> = new Map([
+  [routes.couponDetails, 'no row: the coupon detail names its view when it is built'],
+  [routes.lotteryDetails, 'a path parameter: the caller names the view'],
+  [routes.campaignDetails, 'a path parameter: the caller names the view'],
+  [routes.lotteryResult, 'a path parameter: the caller names the view'],
+  [routes.lunaset, 'no row: the page names its view when it is built'],
+  [routes.error, 'the error screen sends its own view (errorScreenView)'],
+]);
+
 /** The error screen's view, whatever path or names lead there. */
 export const errorScreenView = row('エラー | tavelin for vndlr', 'vndlr-app.error');

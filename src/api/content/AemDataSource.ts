@@ -1,3 +1,4 @@
+import { screenIds } from '@/config/screenIds';
 import { AppLogger, type LogLevel, messageText } from '@/services/AppLogger';
 import { Environment } from '@/services/Environment';
 
@@ -34,15 +35,15 @@ const INTERNAL_ERROR = 'Internal Error';
 
 /** Screen identifiers: the titles the documents carry and the keys they are cached under. */
 export const AemScreenIds = {
-  launch: 'CMN_001_01_N',
-  term: 'CMN_005_01_N',
-  home: 'TOP_001_01_N',
-  lot: 'LOT_001_01_N',
-  missionResult: 'LOT_002_03_D',
-  coupon: 'BFT_001_01_N',
-  notification: 'INF_001_01_N',
-  childrenContents: 'CNT_001_01_N',
-  campaignTerms: 'CMN_004_01_N',
+  launch: screenIds.launch,
+  term: screenIds.terms,
+  home: screenIds.home,
+  lot: screenIds.lotteryList,
+  missionResult: screenIds.lotteryResult,
+  coupon: screenIds.coupon,
+  notification: screenIds.notification,
+  childrenContents: screenIds.childrenContentsList,
+  campaignTerms: screenIds.campaignTerms,
 } as const;
 
 const LOT_MODELS = {
@@ -367,16 +368,16 @@ export class AemDataSource {
   }
 
   beforeUseData(): AemSection {
-    return this.launchSection('REG_001_01_N');
+    return this.launchSection(screenIds.beforeUse);
   }
   registerZelPointClubData(): AemSection {
-    return this.launchSection('REG_002_01_N');
+    return this.launchSection(screenIds.registerZelPointClub);
   }
   registerChildData(): AemSection {
-    return this.launchSection('REG_003_01_N');
+    return this.launchSection(screenIds.registerChild);
   }
   permissionData(): AemSection {
-    return this.launchSection('REG_005_01_N');
+    return this.launchSection(screenIds.permission);
   }
 
   /** JSON texts of the carousel entries that have an image and a title, in document order. */

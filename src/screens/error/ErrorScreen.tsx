@@ -15,7 +15,8 @@ import { ErrorPattern } from '@/errors/ErrorPattern';
 import { errorPatternLogLines, errorScreenId, runErrorPattern } from '@/screens/error/errorRecoveryActions';
 import { lookupErrorHandling } from '@/errors/errorWordingTable';
 import type { ErrorInfo } from '@/errors/ErrorInfo';
-import { AppLogger, logPerformTatRedraw, logPerformTatTap } from '@/services/AppLogger';
+import { AppLogger, logPerformTatTap } from '@/services/AppLogger';
+import { useScreenBuildLogs } from '@/view-model/screenKit';
 
 const illustrationPath = 'assets/images/animation-error.svg';
 const refreshIconPath = 'assets/icons/refresh.svg';
@@ -58,9 +59,6 @@ export function showsCodeLine(detail: string): boolean {
   return detail !== '' && !codesWithoutCodeLine.has(detail);
 }
 
-const afterFrame = (run: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0);
-
 export interface ErrorScreenProps {
   screenId?: string;
   /** The error route's parameter, already freed of its percent escapes. */
@@ -76,13 +74,12 @@ export function ErrorScreen({ screenId = errorScreenId, errorParameter, refreshC
   const detail = errorDetail(info);
 
   // Every build repeats the start line, the decoded fields and the pattern's line.
+  useScreenBuildLogs(screenId, 'エラー画面');
   useEffect(() => {
     const log = AppLogger.instance;
-    log.info(screenId, '[START]：エラー画面 表示');
     log.info(screenId, `errorInfo.statusCode ${info.statusCode}`);
     log.info(screenId, `errorInfo.apiName ${info.apiName}`);
     log.info(screenId, `errorInfo.errorCode ${info.errorCode}`);
-    afterFrame(() => logPerformTatRedraw(screenId));
     const line = errorPatternLogLines[model.pattern];
     if (line) log.info(screenId, line);
   });

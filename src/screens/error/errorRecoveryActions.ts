@@ -2,13 +2,14 @@
 // built elsewhere; they fill `errorRecoveryNeighbours` when they exist, and until then the
 // defaults do nothing visible.
 import { routes } from '@/config/routes';
+import { screenIds } from '@/config/screenIds';
 import { AppRouter } from '@/navigation/AppRouter';
 import { ScreenTransition } from '@/navigation/ScreenTransition';
 import { AppLogger } from '@/services/AppLogger';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
 import { ErrorPattern } from '@/errors/ErrorPattern';
 
-export const errorScreenId = 'CMN_002_01_N';
+export const errorScreenId = screenIds.error;
 
 /** The home's entrance-animation status, as the error screen reads and hands it back. */
 export type HomeAnimationStatus = 'none' | 'back' | 'carouselWidget' | 'bannerWidget' | 'completed';

@@ -7,6 +7,7 @@ import { describeUserInfoStatuses } from '@/api/kelvar/describeUserInfoStatuses'
 import type { UserInfoResponse } from '@/api/kelvar/model/UserInfoResponse';
 import { getUserInfoLazily } from '@/api/kelvar/lazyUserInfoDataSource';
 import { routes } from '@/config/routes';
+import { screenIds } from '@/config/screenIds';
 import { setLoadingMaskType } from '@/components/CommonLoadingWidget';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { ErrorInfo } from '@/errors/ErrorInfo';
@@ -19,7 +20,7 @@ import { BaseViewModel } from '@/view-model/BaseViewModel';
 import { PageState } from '@/view-model/PageState';
 
 /** Both terms screens' view model logs under the terms screen's identifier. */
-export const termScreenId = 'CMN_005_01_N';
+export const termScreenId = screenIds.terms;
 /** The terms document's section that holds the text and its version. */
 const TERMS_SECTION = 'CMN_005_01_N';
 /** The user information is asked for as the before-use screen, which is where it leads. */

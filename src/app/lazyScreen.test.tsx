@@ -1,0 +1,49 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the modules are required inside the test to see when they are evaluated */
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+const evaluated: string[] = [];
+
+jest.mock('@/screens/terms/TermPage', () => {
+  evaluated.push('TermPage');
+  const { Text: MockText } = jest.requireActual('react-native');
+  return {
+    TermPage: ({ screenId }: { screenId: string }) => <MockText>terms {screenId}</MockText>,
+    termsTitle: 'ご利用規約',
+    useTermsBuildLogs: () => undefined,
+  };
+});
+
+describe('screens load when their route first opens', () => {
+  test("the router's module does not evaluate a route's screen module; the first build does", () => {
+    jest.isolateModules(() => {
+      const { routeScreens } = require('@/app/buildRouter') as typeof import('@/app/buildRouter');
+      expect(evaluated).toEqual([]);
+      const Terms = routeScreens.terms;
+      render(<Terms screenId="CMN_005_01_N" path="/terms" params={{}} extra={undefined} />);
+      expect(evaluated).toEqual(['TermPage']);
+      expect(screen.getByText('terms CMN_005_01_N')).toBeTruthy();
+    });
+  });
+
+  test('a lazy import draws nothing until it resolves, then the screen, without a remount', async () => {
+    const { lazyScreen } = require('@/app/lazyScreen') as typeof import('@/app/lazyScreen');
+    let mounts = 0;
+    function Loaded({ path }: { path: string }) {
+      React.useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <Text>{path}</Text>;
+    }
+    let resolve!: (screen: typeof Loaded) => void;
+    const Lazy = lazyScreen(() => new Promise((r) => (resolve = r)) as never);
+    const view = render(<Lazy screenId="X" path="/a" params={{}} extra={undefined} />);
+    expect(screen.queryByText('/a')).toBeNull();
+    resolve(Loaded);
+    expect(await screen.findByText('/a')).toBeTruthy();
+    view.rerender(<Lazy screenId="X" path="/b" params={{}} extra={undefined} />);
+    expect(screen.getByText('/b')).toBeTruthy();
+    expect(mounts).toBe(1);
+  });
+});
