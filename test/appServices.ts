@@ -23,7 +23,7 @@ import { appLifecycleProvider } from '@/services/AppLifecycleNotifier';
 import { DeepLinkManager } from '@/services/attribution/DeepLinkManager';
 import { Environment } from '@/services/Environment';
 import { forceUpdatePresenter } from '@/services/force-update/checkContentsForceUpdate';
-import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
+import { LocalStorageDataSource, type PreferenceKey } from '@/services/LocalStorageDataSource';
 import { RemoteConfigService } from '@/services/RemoteConfigService';
 import { ServiceLocator } from '@/services/ServiceLocator';
 import { resetLoadingOverlayForTests } from '@/view-model/loadingOverlay';
@@ -63,13 +63,20 @@ export function resetAppServices(): void {
   composeServices();
 }
 
+/** Stored preference values by key; a key that is not a preference fails to compile. */
+export type PreferenceSeed = Partial<Record<PreferenceKey, string | boolean>>;
+
+export function preferenceEntries(values: PreferenceSeed): [PreferenceKey, string | boolean][] {
+  return Object.entries(values) as [PreferenceKey, string | boolean][];
+}
+
 /** Fresh stored preferences holding exactly these values, loaded into the preference service. */
-export async function seedPreferences(values: Record<string, string | boolean> = {}): Promise<void> {
+export async function seedPreferences(values: PreferenceSeed = {}): Promise<void> {
   await AsyncStorage.clear();
   LocalStorageDataSource.resetForTests();
   const storage = LocalStorageDataSource.instance;
   await storage.loadPreferences();
-  for (const [key, value] of Object.entries(values)) await storage.storeSharedPreferences(key, value);
+  for (const [key, value] of preferenceEntries(values)) await storage.storeSharedPreferences(key, value);
 }
 
 /** Puts a content document into the content service's cache, as a successful fetch would. */

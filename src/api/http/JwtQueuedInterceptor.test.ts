@@ -6,6 +6,7 @@ import { pushApiUpdateSeam } from '@/api/push-adm/pushApiUpdateSeam';
 import { PushNoticeSettingDataSource } from '@/api/push-adm/PushNoticeSettingDataSource';
 import { ErrorInfo } from '@/errors/ErrorInfo';
 import { formatDateTime } from '@/services/AppLogger';
+import type { PreferenceKey } from '@/services/LocalStorageDataSource';
 
 import { HttpClientException } from './HttpClient';
 import { isRefreshTokenValid, type TokenPreferences } from './JwtQueuedInterceptor';
@@ -42,7 +43,7 @@ function userInfoAccepting(token: string) {
 }
 
 const seen = (path: string) => gateway.server.requests.filter((r) => r.path === path);
-const stored = (key: string) => gateway.prefs().getString(key);
+const stored = (key: PreferenceKey) => gateway.prefs().getString(key);
 
 describe('isRefreshTokenValid', () => {
   const prefsWith = (timeStamp: string): TokenPreferences => ({
