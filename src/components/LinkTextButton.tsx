@@ -8,12 +8,14 @@ import { insertZeroWidthSpaces } from '@/components/insertZeroWidthSpaces';
 import { colors } from '@/config/theme';
 import type { TapAction } from '@/components/useTapGuard';
 
-export enum IconType {
-  linkArrow = 'linkArrow',
-  linkList = 'linkList',
-  externalLinkArrow = 'externalLinkArrow',
-  iconArrow = 'iconArrow',
-}
+export const IconType = {
+  linkArrow: 'linkArrow',
+  linkList: 'linkList',
+  externalLinkArrow: 'externalLinkArrow',
+  iconArrow: 'iconArrow',
+} as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a table's value type takes the table's name
+export type IconType = (typeof IconType)[keyof typeof IconType];
 
 export function describeIconType(type: IconType): string {
   return `IconType.${type}`;

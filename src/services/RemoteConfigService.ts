@@ -5,17 +5,19 @@ import { StandInRemoteConfig, type RemoteConfig } from '@/platform/RemoteConfig'
 import { AppLogger } from '@/services/AppLogger';
 import { TavelinPackageInfo } from '@/services/TavelinPackageInfo';
 
-export enum ForceUpdateState {
-  none = 'none',
-  initStart = 'initStart',
-  initFin = 'initFin',
-  checkStart = 'checkStart',
-  checkFin = 'checkFin',
-  compareStart = 'compareStart',
-  stay = 'stay',
-  update = 'update',
-  error = 'error',
-}
+export const ForceUpdateState = {
+  none: 'none',
+  initStart: 'initStart',
+  initFin: 'initFin',
+  checkStart: 'checkStart',
+  checkFin: 'checkFin',
+  compareStart: 'compareStart',
+  stay: 'stay',
+  update: 'update',
+  error: 'error',
+} as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a table's value type takes the table's name
+export type ForceUpdateState = (typeof ForceUpdateState)[keyof typeof ForceUpdateState];
 
 /** "ForceUpdateState.update" and so on. */
 export function describeForceUpdateState(state: ForceUpdateState): string {

@@ -3,21 +3,25 @@
 import { gatewayHosts, kelvarSandboxHost, mockServerHosts } from '@/config/buildSettings';
 import { AppLogger } from '@/services/AppLogger';
 
-export enum MiseTarget {
-  kelvarMise = 'kelvarMise',
-  pshadmMise = 'pshadmMise',
-  zelaauthMise = 'zelaauthMise',
-}
+export const MiseTarget = {
+  kelvarMise: 'kelvarMise',
+  pshadmMise: 'pshadmMise',
+  zelaauthMise: 'zelaauthMise',
+} as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a table's value type takes the table's name
+export type MiseTarget = (typeof MiseTarget)[keyof typeof MiseTarget];
 
-export enum BaseTarget {
-  jtest = 'jtest',
-  mtest = 'mtest',
-  ltest = 'ltest',
-  develop = 'develop',
-  staging = 'staging',
-  product = 'product',
-  sandBox = 'sandBox',
-}
+export const BaseTarget = {
+  jtest: 'jtest',
+  mtest: 'mtest',
+  ltest: 'ltest',
+  develop: 'develop',
+  staging: 'staging',
+  product: 'product',
+  sandBox: 'sandBox',
+} as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a table's value type takes the table's name
+export type BaseTarget = (typeof BaseTarget)[keyof typeof BaseTarget];
 
 export function describeMiseTarget(target: MiseTarget): string {
   return `MiseTarget.${target}`;
