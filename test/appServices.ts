@@ -25,7 +25,6 @@ import { Environment } from '@/services/Environment';
 import { forceUpdatePresenter } from '@/services/force-update/checkContentsForceUpdate';
 import { LocalStorageDataSource, type PreferenceKey } from '@/services/LocalStorageDataSource';
 import { RemoteConfigService } from '@/services/RemoteConfigService';
-import { ServiceLocator } from '@/services/ServiceLocator';
 import { resetLoadingOverlayForTests } from '@/view-model/loadingOverlay';
 
 /**
@@ -58,7 +57,6 @@ export function resetAppServices(): void {
   RemoteConfigService.resetForTests();
   Environment.resetForTests();
   LocalStorageDataSource.resetForTests();
-  ServiceLocator.reset();
   resetFirebaseAppsForTests();
   composeServices();
 }

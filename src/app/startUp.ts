@@ -16,7 +16,6 @@ import { deepLinkInitialize } from '@/services/attribution/AppsFlyerManager';
 import { Environment } from '@/services/Environment';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
 import { initRemoteConfigWithFollowUps } from '@/services/remoteConfigStartup';
-import { ServiceLocator } from '@/services/ServiceLocator';
 
 const STARTUP = '起動時処理';
 /** Where content failures point in the error info. */
@@ -85,7 +84,7 @@ export async function startUp(): Promise<string> {
       );
     }
     await chooseInitialRoute(manager, errorParameter === '' ? '' : errorRoutePrefix + errorParameter);
-    await ServiceLocator.get(AnalyticsService).logEvent('zelapp_next_splash_end');
+    await AnalyticsService.instance.logEvent('zelapp_next_splash_end');
     logPerformTat('終了。次の画面に遷移', STARTUP);
     return manager.initialRoute;
   } catch (error) {

@@ -4,7 +4,6 @@ import { StandInAnalytics, type Analytics, type AnalyticsParams } from '@/platfo
 import { getFirebaseApp } from '@/platform/FirebaseCore';
 import { AppLogger } from '@/services/AppLogger';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
-import { ServiceLocator } from '@/services/ServiceLocator';
 
 export interface RecordedAnalyticsEvent {
   name: string;
@@ -89,7 +88,8 @@ export class AnalyticsService {
     getFirebaseApp();
     this.analytics = this.makeAnalytics();
     this.boundAtSplash = true;
-    ServiceLocator.register(AnalyticsService, this);
+    // the service set up at the splash is the one the process reaches
+    AnalyticsService._instance = this;
     await this.analytics.setAnalyticsCollectionEnabled(true);
     await this.logEvent('zelapp_splash_start');
     await this.logScreenView('vndlr-app.splash', 'スプラッシュ | tavelin for vndlr');
@@ -158,5 +158,5 @@ export async function logGuidanceOnce(
 ): Promise<void> {
   if (preferences.getBool('zelAppGuidanceFlag') === true) return;
   await preferences.storeSharedPreferences('zelAppGuidanceFlag', true);
-  await ServiceLocator.get(AnalyticsService).logEvent('zelapp_guidance');
+  await AnalyticsService.instance.logEvent('zelapp_guidance');
 }

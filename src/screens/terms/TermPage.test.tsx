@@ -12,7 +12,6 @@ import { AnalyticsService } from '@/services/AnalyticsService';
 import { captureLogs, formatDateTime, type MemoryLogBackend } from '@/services/AppLogger';
 import { AppsFlyerManager } from '@/services/attribution/AppsFlyerManager';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
-import { ServiceLocator } from '@/services/ServiceLocator';
 
 import { seedPreferences } from '../../../test/appServices';
 
@@ -38,8 +37,6 @@ function seedTerms(values: Record<string, string>) {
 beforeEach(() => {
   resetRouterForTests();
   AnalyticsService.resetForTests();
-  ServiceLocator.reset();
-  ServiceLocator.register(AnalyticsService, AnalyticsService.instance);
   AppsFlyerManager.setInstanceForTests(new AppsFlyerManager(new StandInTrackingAuthorization()));
   logs = captureLogs();
 });

@@ -13,7 +13,6 @@ import { AnalyticsService } from '@/services/AnalyticsService';
 import { formatDateTime } from '@/services/AppLogger';
 import { AppsFlyerManager } from '@/services/attribution/AppsFlyerManager';
 import { Environment } from '@/services/Environment';
-import { ServiceLocator } from '@/services/ServiceLocator';
 import { PageState } from '@/view-model/PageState';
 
 const NOW = new Date(2026, 11, 21, 9, 30, 0);
@@ -48,8 +47,6 @@ beforeEach(async () => {
     environment: Environment.instance,
   });
   AnalyticsService.resetForTests();
-  ServiceLocator.reset();
-  ServiceLocator.register(AnalyticsService, AnalyticsService.instance);
   tracking = new StandInTrackingAuthorization('notDetermined', 'authorized');
   AppsFlyerManager.setInstanceForTests(new AppsFlyerManager(tracking));
   pushCalls = [];
