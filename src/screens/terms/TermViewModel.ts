@@ -37,6 +37,11 @@ export interface TermViewModelDependencies {
   userInfoDataSource?: UserInfoSource;
   /** The device's push registration, run before the agreement leads to the home. */
   fcmRequest?: FcmRequest;
+  /** The stored preferences (read at each use: the process's own unless given). */
+  preferences?: () => LocalStorageDataSource;
+  /** The attribution kit's manager and its start after the agreement. */
+  attribution?: () => AppsFlyerManager;
+  deepLinkInitialize?: () => Promise<void>;
 }
 
 function elementsOf(section: unknown): Readonly<Record<string, unknown>> {
@@ -53,6 +58,9 @@ export class TermViewModel extends BaseViewModel {
   private readonly aemDataSource: AemDataSource;
   private readonly userInfoDataSource: UserInfoSource;
   private readonly fcmRequest: FcmRequest;
+  private readonly preferences: () => LocalStorageDataSource;
+  private readonly attribution: () => AppsFlyerManager;
+  private readonly deepLinkInitialize: () => Promise<void>;
 
   constructor(dependencies: TermViewModelDependencies = {}) {
     super();
@@ -61,6 +69,9 @@ export class TermViewModel extends BaseViewModel {
     this.fcmRequest =
       dependencies.fcmRequest ??
       ((screenId, className) => termsPushRegistration.fcmRequest(screenId, className));
+    this.preferences = dependencies.preferences ?? (() => LocalStorageDataSource.instance);
+    this.attribution = dependencies.attribution ?? (() => AppsFlyerManager.instance);
+    this.deepLinkInitialize = dependencies.deepLinkInitialize ?? (() => deepLinkInitialize());
   }
 
   /** The terms text; "" while no model is loaded. */
@@ -102,8 +113,8 @@ export class TermViewModel extends BaseViewModel {
       const path = await this.nextScreenAfterTermsAgree();
       if (path === routes.home) await this.fcmRequest(termScreenId, CLASS_NAME);
       this.setPageState(PageState.normal);
-      if (LocalStorageDataSource.instance.getBool('notificationPermsCompleteFlag') === true) {
-        await AppsFlyerManager.instance.requestTrackingAuthorization();
+      if (this.preferences().getBool('notificationPermsCompleteFlag') === true) {
+        await this.attribution().requestTrackingAuthorization();
       }
       return path;
     } catch (error) {
@@ -132,9 +143,9 @@ export class TermViewModel extends BaseViewModel {
       log.info(termScreenId, '[BUTTON] 同意して利用する [ログイン画面]');
       throw new ErrorInfo('', '', '');
     }
-    const storage = LocalStorageDataSource.instance;
+    const storage = this.preferences();
     await storage.storeSharedPreferences('termsAgreementVersion', model.version);
-    await deepLinkInitialize();
+    await this.deepLinkInitialize();
 
     const token = storage.getString('gipToken');
     if (token !== undefined && token !== '') {
@@ -188,7 +199,7 @@ export class TermViewModel extends BaseViewModel {
   }
 
   checkPermissionPath(): string {
-    if (LocalStorageDataSource.instance.getBool('notificationPermsCompleteFlag') === true) {
+    if (this.preferences().getBool('notificationPermsCompleteFlag') === true) {
       AppLogger.instance.info(termScreenId, '[BUTTON] 同意して利用する [ホーム画面]');
       return routes.home;
     }
@@ -197,7 +208,7 @@ export class TermViewModel extends BaseViewModel {
   }
 
   pathBeforeSignIn(): string {
-    if (LocalStorageDataSource.instance.getBool('firstLoginFlag') === true) {
+    if (this.preferences().getBool('firstLoginFlag') === true) {
       AppLogger.instance.info(termScreenId, '[BUTTON] 同意して利用する [ご利用前に画面]');
       return routes.beforeUse;
     }
