@@ -15,8 +15,9 @@ import {
 import React, { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { lazyScreen } from '@/app/lazyScreen';
+import { lazyScreen, type LazyRouteScreen } from '@/app/lazyScreen';
 import { screenLoaders } from '@/app/screenLoaders';
+import { fetchesScreensAhead } from '@/app/screenPreload';
 import { routeByKey, routes, routeTable, type RouteDefinition, type RouteKey } from '@/config/routes';
 import { CommonLoadingHost } from '@/components/CommonLoadingWidget';
 import {
@@ -37,6 +38,9 @@ import { AppLogger } from '@/services/AppLogger';
 
 export type { RouteScreen, RouteScreenProps } from '@/navigation/RouteScreenProps';
 
+const terms = lazyScreen(screenLoaders.TermPage);
+const errorScreen = lazyScreen(screenLoaders.ErrorRouteScreen);
+
 /**
  * The screen of each route. The areas that are not built yet show a placeholder naming the
  * screen; each area replaces its entries here with its screens, each loaded when its route first
@@ -47,13 +51,24 @@ export const routeScreens: Record<RouteKey, RouteScreen> = {
     RouteKey,
     RouteScreen
   >),
-  terms: lazyScreen(screenLoaders.TermPage),
+  terms,
   appSettingTerms: lazyScreen(screenLoaders.AppSettingTermPage),
   appSettingTermsInSettings: lazyScreen(screenLoaders.AppSettingTermPage),
   articleListDetails: lazyScreen(screenLoaders.WebViewRouteScreen),
   articleDetails: lazyScreen(screenLoaders.WebViewRouteScreen),
-  error: lazyScreen(screenLoaders.ErrorRouteScreen),
+  error: errorScreen,
 };
+
+/**
+ * The screens a start can open first, fetched while start-up runs (the web build's lazy scripts
+ * then arrive before their route's first build). A screen that can be a first route joins here.
+ */
+const firstRouteScreens: readonly LazyRouteScreen[] = [terms, errorScreen];
+
+export function preloadFirstRouteScreens(): void {
+  if (!fetchesScreensAhead) return;
+  for (const screen of firstRouteScreens) screen.preload();
+}
 
 export interface BuildRouterOptions {
   /** Screens that replace the table's entries (tests, or an area wiring its screens). */

@@ -46,4 +46,20 @@ describe('screens load when their route first opens', () => {
     expect(screen.getByText('/b')).toBeTruthy();
     expect(mounts).toBe(1);
   });
+
+  test('a preloaded screen that has arrived draws at its first build, without suspending', async () => {
+    const { lazyScreen } = require('@/app/lazyScreen') as typeof import('@/app/lazyScreen');
+    function Arrived({ path }: { path: string }) {
+      return <Text>{path}</Text>;
+    }
+    const load = jest.fn(async () => Arrived);
+    const Lazy = lazyScreen(load as never);
+    Lazy.preload();
+    Lazy.preload();
+    await Promise.resolve();
+    await Promise.resolve();
+    render(<Lazy screenId="X" path="/now" params={{}} extra={undefined} />);
+    expect(screen.getByText('/now')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { App } from '@/app/App';
 import { navigationTheme } from '@/config/theme';
-import { buildRouter } from '@/app/buildRouter';
+import { buildRouter, preloadFirstRouteScreens } from '@/app/buildRouter';
 import { startUp } from '@/app/startUp';
 
 let routerBuild: Promise<ComponentType> | undefined;
@@ -12,6 +12,7 @@ let routerBuild: Promise<ComponentType> | undefined;
 /** Start-up runs once per process; the router is then built for the route it chose. */
 export function runStartUp(): Promise<ComponentType> {
   if (!routerBuild) {
+    preloadFirstRouteScreens();
     routerBuild = startUp().then((initialRoute) => buildRouter(initialRoute, { theme: navigationTheme }));
   }
   return routerBuild;
