@@ -21,11 +21,13 @@ import {
   wordings,
   wordingTable,
 } from '@/errors/errorWordingTable';
-import { AppRouter, currentPaths, resetRouterForTests } from '@/navigation/AppRouter';
+import { AppRouter, currentPaths } from '@/navigation/AppRouter';
 import { ErrorScreenTransition } from '@/navigation/ErrorScreenTransition';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
+
+import { resetAppServices } from '../../../test/appServices';
 
 // The native web view cannot load in Node; the router's article routes only need it to render.
 const info = (apiName: string, statusCode: string, errorCode: string) =>
@@ -125,13 +127,11 @@ describe('the error screen', () => {
   let refreshes: HomeRefreshOptions[];
 
   beforeEach(async () => {
-    AnalyticsService.resetForTests();
-    resetRouterForTests();
+    resetAppServices();
     logs = captureLogs();
     calls = [];
     refreshes = [];
     homeStatus = 'none';
-    LocalStorageDataSource.resetForTests();
     setErrorRecoveryNeighbours({
       clearAuthenticationInformation: async () => {
         await Promise.resolve();
@@ -275,10 +275,7 @@ describe('the error screen', () => {
 });
 
 describe('recovery actions without a table row', () => {
-  beforeEach(() => {
-    AnalyticsService.resetForTests();
-    resetRouterForTests();
-  });
+  beforeEach(() => resetAppServices());
   afterEach(() => resetErrorRecoveryNeighboursForTests());
 
   async function stack(paths: string[]) {
