@@ -1,3 +1,4 @@
+import { screenIds } from '@/config/screenIds';
 import { AemDataSource } from '@/api/content/AemDataSource';
 import { getUserInfoLazily } from '@/api/kelvar/lazyUserInfoDataSource';
 import { describeUserInfoStatuses } from '@/api/kelvar/describeUserInfoStatuses';
@@ -7,8 +8,8 @@ import { TermsModel } from '@/screens/terms/TermsModel';
 import { AppLogger, messageText } from '@/services/AppLogger';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
 
-const TAG = 'CMN_001_01_N';
-const TERMS_SECTION = 'CMN_005_01_N';
+const TAG = screenIds.launch;
+const TERMS_SECTION = screenIds.terms;
 
 /** What the launch decision needs of the user-information answer. */
 export interface UserInfoAnswer {

@@ -4,6 +4,7 @@
 import { routeTable } from '@/config/routes';
 import { screenIds } from '@/config/screenIds';
 import { pathsWithoutScreenView, screenViewTable } from '@/navigation/ScreenViewLogModel';
+import { screenNameOf, screensWithoutName } from '@/services/AppLogger';
 
 describe('screen-id and screen-view tables', () => {
   test.each(routeTable.map((row) => [row.key, row] as const))(
@@ -11,6 +12,9 @@ describe('screen-id and screen-view tables', () => {
     (key, row) => {
       expect(row.screenId).toMatch(/^[A-Z]{3}_\d{3}_\d{2}_[A-Z]$/);
       expect(row.screenId).toBe(screenIds[key]);
+      // its timing lines name it, or the logger says it has no name
+      const named = screenNameOf(row.screenId) !== row.screenId;
+      expect(named !== screensWithoutName.has(row.screenId as never)).toBe(true);
     },
   );
 

@@ -28,9 +28,19 @@ export const screenIds = {
   lunaset: 'INF_003_01_D',
   appSettingTerms: 'CMN_006_01_N',
   error: 'CMN_002_01_N',
-  // screens without a route of their own: the launch (splash) document and the home's coupon tab
+  // screens without a route of their own (the splash and launch document, the home's coupon tab,
+  // dialogs and states of the routes above)
   launch: 'CMN_001_01_N',
   coupon: 'BFT_001_01_N',
+  couponEnteredDetails: 'BFT_005_01_N',
+  reload: 'REG_003_02_N',
+  lotteryEggAnimation: 'LOT_002_02_D',
+  lotteryResultLose: 'LOT_002_04_D',
+  lotteryWinDisplay: 'LOT_003_03_N',
+  lotteryLoseDisplay: 'LOT_003_04_N',
+  campaignEnteredDetails: 'LOT_004_02_N',
+  campaignResultWin: 'LOT_004_03_N',
+  campaignResultLose: 'LOT_004_04_N',
 } as const;
 
 export type ScreenIdKey = keyof typeof screenIds;

@@ -22,9 +22,9 @@ import { PageState } from '@/view-model/PageState';
 /** Both terms screens' view model logs under the terms screen's identifier. */
 export const termScreenId = screenIds.terms;
 /** The terms document's section that holds the text and its version. */
-const TERMS_SECTION = 'CMN_005_01_N';
+const TERMS_SECTION = screenIds.terms;
 /** The user information is asked for as the before-use screen, which is where it leads. */
-const USER_INFO_AGENT = 'REG_001_01_N';
+const USER_INFO_AGENT = screenIds.beforeUse;
 const NEXT_SCREEN_TAG = 'LaunchScreenManager_nextScreenAfterTermsAgree';
 const CLASS_NAME = 'TermViewModel';
 const LOAD_FAILED = 'An error occurred, fetch term text data failed on AEM';

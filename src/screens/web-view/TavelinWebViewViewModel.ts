@@ -1,5 +1,6 @@
 // The in-app web view's state: its controller, the loading progress, and the white-list decision
 // for every navigation of the page.
+import { screenIds } from '@/config/screenIds';
 import { isWhiteListedUrl } from '@/browser/inAppBrowserWhiteList';
 import type { PlatformWebViewHandle, WebNavigationRequest } from '@/browser/PlatformWebViewTypes';
 import { TavelinLaunchBrowser } from '@/browser/TavelinLaunchBrowser';
@@ -7,7 +8,7 @@ import { AnalyticsService } from '@/services/AnalyticsService';
 import { AppLogger, logPerformTatRedraw, logPerformTatTap } from '@/services/AppLogger';
 import { BaseViewModel } from '@/view-model/BaseViewModel';
 
-export const WEB_VIEW_SCREEN_ID = 'CMN_012_01_W';
+export const WEB_VIEW_SCREEN_ID = screenIds.articleDetails;
 const TAG = WEB_VIEW_SCREEN_ID;
 
 export class TavelinWebViewViewModel extends BaseViewModel {
