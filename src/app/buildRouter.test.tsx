@@ -9,25 +9,17 @@ import { routeTable } from '@/config/routes';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { ErrorInfo } from '@/errors/ErrorInfo';
 import { ErrorScreen } from '@/screens/error/ErrorScreen';
-import {
-  AppRouter,
-  currentPaths,
-  extrasSlot,
-  navigationRef,
-  resetRouterForTests,
-} from '@/navigation/AppRouter';
+import { AppRouter, currentPaths, extrasSlot, navigationRef } from '@/navigation/AppRouter';
 import { lotteryResultTransitionMs } from '@/navigation/LotteryResultTransition';
-import { AnalyticsService } from '@/services/AnalyticsService';
 import { formatDateTime } from '@/services/AppLogger';
+
+import { resetAppServices } from '../../test/appServices';
 
 // The native web view cannot load in Node; the router's article routes only need it to render.
 beforeEach(() => {
-  AnalyticsService.resetForTests();
-  resetRouterForTests();
-  EnvironmentWhiteList.resetForTests();
+  resetAppServices();
   EnvironmentWhiteList.instance.setWhiteList(JSON.stringify({ domain: ['articles.example.com'] }));
   // The terms screens read this morning's terms document instead of fetching one.
-  AemDataSource.resetForTests();
   AemDataSource.instance.cache.set(AemScreenIds.term, {
     updateDate: formatDateTime(new Date()),
     CMN_005_01_N: { elements: { termText: { value: '規約' }, version: { value: '1' } } },

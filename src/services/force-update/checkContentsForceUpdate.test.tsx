@@ -12,6 +12,8 @@ import {
 import { checkContentsForceUpdate, forceUpdatePresenter } from './checkContentsForceUpdate';
 import { ForceUpdateHost } from '../../components/ForceUpdateHost';
 
+import { resetAppServices } from '../../../test/appServices';
+
 /** Remote-config values the check reads, without a platform behind them. */
 class FixedRemoteConfigService extends RemoteConfigService {
   values: Record<string, string> = {};
@@ -27,6 +29,7 @@ let launched: string[];
 let logs: MemoryLogBackend;
 
 beforeEach(() => {
+  resetAppServices();
   service = new FixedRemoteConfigService();
   RemoteConfigService.resetForTests(service);
   opened = [];
