@@ -69,6 +69,34 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens load when their route first opens: app/ reaches a screen's view only through
+    // `screenLoaders` (lazy on the web). What app/ may import statically from screens/ is the
+    // screens' seams and models, never a view.
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: ['src/app/**/*.test.{ts,tsx}', 'src/app/screenLoaders.ts', 'src/app/screenLoaders.web.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@/screens/*/*',
+                '!@/screens/placeholder/PlaceholderScreen',
+                '!@/screens/error/errorRecoveryActions',
+                '!@/screens/settings/registerAdditionalLicenses',
+                '!@/screens/terms/termsPushRegistration',
+                '!@/screens/terms/TermsModel',
+              ],
+              allowTypeImports: true,
+              message: 'Register the screen with lazyScreen(screenLoaders.X): see "Adding a screen".',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // A cycle makes the order of module evaluation decide what is undefined at start-up; the
     // composition root (src/app/composeServices.ts) wires what would otherwise close one.
     files: ['src/**/*.{ts,tsx}', 'test/**/*.ts'],
