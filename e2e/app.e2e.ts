@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { routeTable } from '../src/app/routes';
+import { routeTable } from '../src/config/routes';
 import { startSandbox } from '../sandbox/server';
 import {
   artifactsDir,

@@ -1,11 +1,11 @@
 import React, { useState, type ComponentType } from 'react';
 
-import { describeTheme } from '@/app/appTheme';
+import { describeTheme } from '@/config/theme';
 import { InAppBrowserHost } from '@/browser/InAppBrowserHost';
 import { DialogHost } from '@/components/DialogHost';
 import { AppLogger } from '@/services/AppLogger';
 import { appLifecycleProvider } from '@/services/AppLifecycleNotifier';
-import { ForceUpdateHost } from '@/services/forceUpdate/ForceUpdateHost';
+import { ForceUpdateHost } from '@/components/ForceUpdateHost';
 
 export interface AppProps {
   /** The router built by start-up for its chosen first route. */

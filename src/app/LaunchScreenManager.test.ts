@@ -1,19 +1,13 @@
 /** @jest-environment node */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AemDataSource, AemScreenIds } from '@/api/content/AemDataSource';
 import type { UserInfoResponse } from '@/api/kelvar/model/UserInfoResponse';
 import { LaunchScreenManager, type UserInfoAnswer } from '@/app/LaunchScreenManager';
 import { captureLogs } from '@/services/AppLogger';
-import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
 
-async function preferences(values: Record<string, string | boolean>) {
-  await AsyncStorage.clear();
-  LocalStorageDataSource.resetForTests();
-  const storage = LocalStorageDataSource.instance;
-  await storage.loadPreferences();
-  for (const [key, value] of Object.entries(values)) await storage.storeSharedPreferences(key, value);
-}
+import { seedPreferences } from '../../test/appServices';
+
+const preferences = seedPreferences;
 
 function termsDocument(version: string | null | undefined) {
   AemDataSource.resetForTests();

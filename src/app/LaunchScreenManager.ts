@@ -1,15 +1,16 @@
+import { screenIds } from '@/config/screenIds';
 import { AemDataSource } from '@/api/content/AemDataSource';
 import { getUserInfoLazily } from '@/api/kelvar/lazyUserInfoDataSource';
 import { describeUserInfoStatuses } from '@/api/kelvar/describeUserInfoStatuses';
 import type { UserInfoResponse } from '@/api/kelvar/model/UserInfoResponse';
-import { routes } from '@/app/routes';
-import { checkPermissionPath, registerScreenPath } from '@/screens/account/registerScreenPath';
+import { routes } from '@/config/routes';
+import { checkPermissionPath, registerScreenPath } from '@/view-model/account/registerScreenPath';
 import { TermsModel } from '@/screens/terms/TermsModel';
 import { AppLogger, messageText } from '@/services/AppLogger';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
 
-const TAG = 'CMN_001_01_N';
-const TERMS_SECTION = 'CMN_005_01_N';
+const TAG = screenIds.launch;
+const TERMS_SECTION = screenIds.terms;
 
 /** What the launch decision needs of the user-information answer. */
 export interface UserInfoAnswer {

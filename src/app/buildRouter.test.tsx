@@ -7,24 +7,19 @@ import { NotificationModel } from '@/api/content/NotificationModel';
 import { noticeValues } from '@/api/content/testing/noticeFixtures';
 import { buildLinking, buildRouter, routeScreens } from '@/app/buildRouter';
 import { EnvironmentWhiteList } from '@/browser/EnvironmentWhiteList';
-import { routeTable } from '@/app/routes';
+import { routeTable } from '@/config/routes';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { ErrorInfo } from '@/errors/ErrorInfo';
-import { ErrorScreen } from '@/errors/ErrorScreen';
-import {
-  AppRouter,
-  currentPaths,
-  extrasSlot,
-  navigationRef,
-  resetRouterForTests,
-} from '@/navigation/AppRouter';
+import { ErrorScreen } from '@/screens/error/ErrorScreen';
+import { AppRouter, currentPaths, extrasSlot, navigationRef } from '@/navigation/AppRouter';
 import { lotteryResultTransitionMs } from '@/navigation/LotteryResultTransition';
 import { CampaignTermsModel } from '@/screens/coupon/campaignTerms/CampaignTermsModel';
 import { CampaignTermsPageArgument } from '@/screens/coupon/campaignTerms/CampaignTermsPageArgument';
 import { placeholderScreen } from '@/screens/placeholder/PlaceholderScreen';
-import { AnalyticsService } from '@/services/AnalyticsService';
 import { onboardingLaunchSections } from '@/screens/registration/testing/onboardingLaunchSections';
 import { formatDateTime } from '@/services/AppLogger';
+
+import { resetAppServices } from '../../test/appServices';
 
 const campaignTermsArgument = new CampaignTermsPageArgument(
   't',
@@ -44,12 +39,9 @@ const campaignTermsArgument = new CampaignTermsPageArgument(
 
 // The native web view cannot load in Node; the router's article routes only need it to render.
 beforeEach(() => {
-  AnalyticsService.resetForTests();
-  resetRouterForTests();
-  EnvironmentWhiteList.resetForTests();
+  resetAppServices();
   EnvironmentWhiteList.instance.setWhiteList(JSON.stringify({ domain: ['articles.example.com'] }));
   // The terms screens read this morning's terms document instead of fetching one,
-  AemDataSource.resetForTests();
   AemDataSource.instance.cache.set(AemScreenIds.term, {
     updateDate: formatDateTime(new Date()),
     CMN_005_01_N: { elements: { termText: { value: '規約' }, version: { value: '1' } } },

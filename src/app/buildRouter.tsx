@@ -15,13 +15,12 @@ import {
 import React, { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { routeScreenLoaders } from '@/app/routeScreenLoaders';
-import { PermissionScreen, RegisterChildScreen, RegisterZelPointClubScreen } from '@/app/onboardingScreens';
-import { BeforeUseScreen, LoginScreen } from '@/app/signInScreens';
-import { routeByKey, routes, routeTable, type RouteDefinition, type RouteKey } from '@/app/routes';
+import { lazyScreen, type LazyRouteScreen } from '@/app/lazyScreen';
+import { screenLoaders } from '@/app/screenLoaders';
+import { fetchesScreensAhead } from '@/app/screenPreload';
+import { routeByKey, routes, routeTable, type RouteDefinition, type RouteKey } from '@/config/routes';
 import { setLotteryEggAnimationDialog } from '@/components/BaseScreen';
 import { CommonLoadingHost } from '@/components/CommonLoadingWidget';
-import { ErrorScreen } from '@/errors/ErrorScreen';
 import {
   AppRouter,
   extrasSlot,
@@ -31,70 +30,64 @@ import {
   type RootParamList,
   type StackEntry,
 } from '@/navigation/AppRouter';
-import { lazyRouteScreen } from '@/navigation/lazyRouteScreen';
 import { linkingEnabled } from '@/navigation/linkingEnabled';
 import { LotteryResultTransition } from '@/navigation/LotteryResultTransition';
 import { pathOf, type RouteParams } from '@/navigation/routeMatch';
-import type { RouteScreen, RouteScreenProps } from '@/navigation/RouteScreenProps';
+import type { RouteScreen } from '@/navigation/RouteScreenProps';
 import { LotteryEggAnimationDialog } from '@/screens/lottery/LotteryEggAnimationDialog';
-import { loadAppInfoPage, loadLicenceInfoPage } from '@/app/settingsScreens';
-import { homeRouteScreens } from '@/screens/home/homeRouteScreens';
-import { notificationRouteScreens } from '@/screens/notification/notificationRouteScreens';
 import { placeholderScreen } from '@/screens/placeholder/PlaceholderScreen';
-import { AppSettingTermPage } from '@/screens/terms/AppSettingTermPage';
-import { TermPage } from '@/screens/terms/TermPage';
 import { AppLogger } from '@/services/AppLogger';
 
 export type { RouteScreen, RouteScreenProps } from '@/navigation/RouteScreenProps';
 
-/** The error route's extra counts only as a callback that takes no arguments. */
-function refreshCallbackOf(extra: unknown): (() => void) | undefined {
-  return typeof extra === 'function' && extra.length === 0 ? (extra as () => void) : undefined;
-}
-
-function ErrorRouteScreen({ screenId, params, extra }: RouteScreenProps) {
-  return (
-    <ErrorScreen
-      screenId={screenId}
-      errorParameter={params.errorCode ?? ''}
-      refreshCallback={refreshCallbackOf(extra)}
-    />
-  );
-}
-
-function WebViewRouteScreen({ screenId, extra }: RouteScreenProps) {
-  // Loaded on first use: the native web view module is needed only once an article opens.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { TavelinWebView } = require('@/browser/TavelinWebView') as typeof import('@/browser/TavelinWebView');
-  return <TavelinWebView url={typeof extra === 'string' ? extra : ''} screenId={screenId} />;
-}
+const terms = lazyScreen(screenLoaders.TermPage);
+const errorScreen = lazyScreen(screenLoaders.ErrorRouteScreen);
+const login = lazyScreen(screenLoaders.LoginPage);
+const beforeUse = lazyScreen(screenLoaders.BeforeUsePage);
+const registerZelPointClub = lazyScreen(screenLoaders.RegisterZelPointClubPage);
+const registerChild = lazyScreen(screenLoaders.RegisterChildPage);
+const permission = lazyScreen(screenLoaders.PermissionPage);
+const home = lazyScreen(screenLoaders.HomeScreen);
 
 /**
  * The screen of each route. The areas that are not built yet show a placeholder naming the
- * screen; each area replaces its entries here with its screens.
+ * screen; each area replaces its entries here with its screens, each loaded when its route first
+ * opens: `lazyScreen(screenLoaders.X)` with a loader line in `screenLoaders.ts` and `.web.ts`.
  */
 export const routeScreens: Record<RouteKey, RouteScreen> = {
   ...(Object.fromEntries(routeTable.map((r) => [r.key, placeholderScreen(r.screen)])) as Record<
     RouteKey,
     RouteScreen
   >),
-  terms: TermPage,
-  login: LoginScreen,
-  beforeUse: BeforeUseScreen,
-  appSettingTerms: AppSettingTermPage,
-  appSettingTermsInSettings: AppSettingTermPage,
-  registerZelPointClub: RegisterZelPointClubScreen,
-  registerChild: RegisterChildScreen,
-  permission: PermissionScreen,
-  articleListDetails: WebViewRouteScreen,
-  articleDetails: WebViewRouteScreen,
-  campaignTerms: lazyRouteScreen('CampaignTermsScreen', routeScreenLoaders.campaignTerms),
-  error: ErrorRouteScreen,
-  appInfo: lazyRouteScreen('AppInfoPage', loadAppInfoPage),
-  licenceInfo: lazyRouteScreen('LicenceInfoPage', loadLicenceInfoPage),
-  ...notificationRouteScreens,
-  ...homeRouteScreens,
+  terms,
+  appSettingTerms: lazyScreen(screenLoaders.AppSettingTermPage),
+  appSettingTermsInSettings: lazyScreen(screenLoaders.AppSettingTermPage),
+  articleListDetails: lazyScreen(screenLoaders.WebViewRouteScreen),
+  articleDetails: lazyScreen(screenLoaders.WebViewRouteScreen),
+  error: errorScreen,
+  login,
+  beforeUse,
+  registerZelPointClub,
+  registerChild,
+  permission,
+  home,
+  notification: lazyScreen(screenLoaders.NotificationPage),
+  notificationDetails: lazyScreen(screenLoaders.NotificationDetailPage),
+  campaignTerms: lazyScreen(screenLoaders.CampaignTermsScreen),
+  appInfo: lazyScreen(screenLoaders.AppInfoPage),
+  licenceInfo: lazyScreen(screenLoaders.LicenceInfoPage),
 };
+
+/**
+ * The screens a start can open first, fetched while start-up runs (the web build's lazy scripts
+ * then arrive before their route's first build). A screen that can be a first route joins here.
+ */
+const firstRouteScreens: readonly LazyRouteScreen[] = [terms, errorScreen];
+
+export function preloadFirstRouteScreens(): void {
+  if (!fetchesScreensAhead) return;
+  for (const screen of firstRouteScreens) screen.preload();
+}
 
 export interface BuildRouterOptions {
   /** Screens that replace the table's entries (tests, or an area wiring its screens). */

@@ -3,9 +3,9 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { App } from '@/app/App';
-import { navigationTheme } from '@/app/appTheme';
-import { buildRouter } from '@/app/buildRouter';
+import { navigationTheme } from '@/config/theme';
 import { hideWebSplash } from '@/app/hideWebSplash';
+import { buildRouter, preloadFirstRouteScreens } from '@/app/buildRouter';
 import { startUp } from '@/app/startUp';
 
 let routerBuild: Promise<ComponentType> | undefined;
@@ -13,6 +13,7 @@ let routerBuild: Promise<ComponentType> | undefined;
 /** Start-up runs once per process; the router is then built for the route it chose. */
 export function runStartUp(): Promise<ComponentType> {
   if (!routerBuild) {
+    preloadFirstRouteScreens();
     routerBuild = startUp().then((initialRoute) => buildRouter(initialRoute, { theme: navigationTheme }));
   }
   return routerBuild;

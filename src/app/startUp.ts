@@ -1,20 +1,15 @@
 // The start-up sequence: every process-wide service in its fixed order, then the first route.
 import { AemDataSource } from '@/api/content/AemDataSource';
-import { afterGipTokenUpdateLazily, fcmRequestLazily } from '@/api/push-adm/lazyPushApiUpdate';
-import { pushApiUpdateSeam } from '@/api/push-adm/pushApiUpdateSeam';
 import { EnvironmentWhiteList } from '@/browser/EnvironmentWhiteList';
 import { configureLoadingOverlay } from '@/components/CommonLoadingWidget';
 import { ErrorInfo } from '@/errors/ErrorInfo';
-import { setErrorRecoveryNeighbours } from '@/errors/errorRecoveryActions';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
+import { composeServices } from '@/app/composeServices';
 import { LaunchScreenManager } from '@/app/LaunchScreenManager';
-import { errorRoutePrefix, routes } from '@/app/routes';
+import { errorRoutePrefix, routes } from '@/config/routes';
 import { ScreenTransition } from '@/navigation/ScreenTransition';
 import { initializeFirebaseApp } from '@/platform/FirebaseCore';
 import { ChunkLoadError } from '@/platform/loadChunk';
-import { clearAuthenticationInformation } from '@/screens/account/clearAuthenticationInformation';
-import { registerAdditionalLicenses } from '@/screens/settings/registerAdditionalLicenses';
-import { termsPushRegistration } from '@/screens/terms/termsPushRegistration';
 import { AlreadyReadStore } from '@/services/AlreadyReadStore';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { AppLogger, logPerformTat, messageText } from '@/services/AppLogger';
@@ -22,7 +17,6 @@ import { deepLinkInitialize } from '@/services/attribution/AppsFlyerManager';
 import { Environment } from '@/services/Environment';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
 import { initRemoteConfigWithFollowUps } from '@/services/remoteConfigStartup';
-import { ServiceLocator } from '@/services/ServiceLocator';
 
 const STARTUP = '起動時処理';
 /** Where content failures point in the error info. */
@@ -50,28 +44,16 @@ async function fetchContentDocuments(): Promise<void> {
   }
 }
 
-/** Plugs the device's push registration into the token refresh and the terms agreement. */
-export function installPushRegistration(): void {
-  pushApiUpdateSeam.setAfterGipTokenUpdate(afterGipTokenUpdateLazily);
-  termsPushRegistration.install(fcmRequestLazily);
-}
-
-/** The error screen's return to sign-in signs out through the account area. */
-export function installSignInRecovery(): void {
-  setErrorRecoveryNeighbours({ clearAuthenticationInformation });
-}
-
 /**
  * Runs the start-up steps once, in order, and answers the router's initial location.
  * Platform steps that throw still end on the error route, never on a blank app.
  */
 export async function startUp(): Promise<string> {
+  composeServices();
   logPerformTat('開始', STARTUP);
   // React Native needs no UI binding made before the first frame.
   AppLogger.instance.debug('main', '[LOGIC][main]UI binding: nothing to ensure');
   let errorParameter = '';
-  installPushRegistration();
-  installSignInRecovery();
   try {
     await EnvironmentWhiteList.instance.loadWhiteList();
     await initializeFirebaseApp();
@@ -105,7 +87,6 @@ export async function startUp(): Promise<string> {
       if (environmentCode === '')
         errorParameter = encodeErrorInfo(new ErrorInfo(CONTENT_ROOT, '', 'ERR1003AM'));
     }
-    registerAdditionalLicenses();
     const manager = LaunchScreenManager.instance;
     if (manager.termsAgreeCheck()) {
       // Attribution is not worth a failed start: the app opens without it.
@@ -114,7 +95,7 @@ export async function startUp(): Promise<string> {
       );
     }
     await chooseInitialRoute(manager, errorParameter === '' ? '' : errorRoutePrefix + errorParameter);
-    await ServiceLocator.get(AnalyticsService).logEvent('zelapp_next_splash_end');
+    await AnalyticsService.instance.logEvent('zelapp_next_splash_end');
     logPerformTat('終了。次の画面に遷移', STARTUP);
     return manager.initialRoute;
   } catch (error) {

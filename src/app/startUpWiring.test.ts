@@ -2,8 +2,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { pushApiUpdateSeam } from '@/api/push-adm/pushApiUpdateSeam';
-import { installPushRegistration, installSignInRecovery } from '@/app/startUp';
-import { resetErrorRecoveryNeighboursForTests, runErrorPattern } from '@/errors/errorRecoveryActions';
+import { composeServices } from '@/app/composeServices';
+import { resetErrorRecoveryNeighboursForTests, runErrorPattern } from '@/screens/error/errorRecoveryActions';
 import { ErrorPattern } from '@/errors/ErrorPattern';
 import { StandInMessagingToken } from '@/platform/messaging/MessagingToken';
 import { setMessagingTokenSourceForTests } from '@/platform/messaging/messagingTokenSource';
@@ -26,7 +26,7 @@ afterEach(() => {
 });
 
 test('start-up plugs the push registration into the terms agreement and the token refresh', async () => {
-  installPushRegistration();
+  composeServices();
   const logs = captureLogs();
   await termsPushRegistration.fcmRequest('CMN_005_01_N', 'TermViewModel');
   await pushApiUpdateSeam.afterGipTokenUpdate();
@@ -36,7 +36,7 @@ test('start-up plugs the push registration into the terms agreement and the toke
 
 test("start-up lets the error screen's return to sign-in sign out", async () => {
   await LocalStorageDataSource.instance.storeSharedPreferences('gipToken', 'TOKEN-SECRET');
-  installSignInRecovery();
+  composeServices();
   await runErrorPattern(ErrorPattern.backToLogIn);
   expect(LocalStorageDataSource.instance.getString('gipToken')).toBe('');
 });

@@ -3,7 +3,7 @@ import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { inAppBrowserOpenSignal, isInAppBrowserCovering } from '@/browser/inAppBrowserOpenCount';
-import { colors } from '@/components/theme';
+import { colors } from '@/config/theme';
 
 const subscribe = (listener: () => void) => inAppBrowserOpenSignal.subscribe(() => listener());
 

@@ -14,7 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { inAppBrowserWindows, type InAppBrowserWindowEntry } from '@/browser/inAppBrowserWindows';
 import { PlatformWebView } from '@/browser/PlatformWebView';
 import type { WebNavigationRequest } from '@/browser/PlatformWebViewTypes';
-import { colors } from '@/components/theme';
+import { colors } from '@/config/theme';
 
 const subscribe = (listener: () => void) => inAppBrowserWindows.changes.subscribe(listener);
 const snapshot = () => inAppBrowserWindows.list;

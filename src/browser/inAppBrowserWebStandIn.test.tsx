@@ -7,7 +7,7 @@ import { inAppBrowserOpenCount, resetInAppBrowserCountForTests } from '@/browser
 import { inAppBrowserWindows } from '@/browser/inAppBrowserWindows';
 import { openInAppBrowser } from '@/browser/TavelinLaunchInAppBrowser';
 import { TavelinLaunchBrowser } from '@/browser/TavelinLaunchBrowser';
-import { TavelinWebView } from '@/browser/TavelinWebView';
+import { TavelinWebView } from '@/screens/web-view/TavelinWebView';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
 

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DoubleProtectionGestureArea } from '@/components/DoubleProtectionGestureArea';
 import { NetworkImage } from '@/components/imageParts';
 import { PressedLayer } from '@/components/PressedLayer';
-import { argb, colors } from '@/components/theme';
+import { argb, colors } from '@/config/theme';
 import type { TapAction } from '@/components/useTapGuard';
 
 /** The fields of an article that the card reads. */

@@ -3,7 +3,7 @@
 import React, { type ReactNode } from 'react';
 
 import { buildViewStateLayer, useLifecycleDateListener } from '@/components/BaseScreen';
-import { PageState } from '@/viewModel/PageState';
+import { PageState } from '@/view-model/PageState';
 
 export function BaseDialogScreen({ children }: { children?: ReactNode }) {
   useLifecycleDateListener();

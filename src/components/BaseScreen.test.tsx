@@ -12,9 +12,10 @@ import {
 } from '@/components/BaseScreen';
 import { AppRouter, currentPaths, resetRouterForTests } from '@/navigation/AppRouter';
 import { ManualAppStateSource } from '@/platform/AppStateSource';
-import { AnalyticsService } from '@/services/AnalyticsService';
 import { appLifecycleProvider, AppLifecycleNotifier } from '@/services/AppLifecycleNotifier';
-import { PageState } from '@/viewModel/PageState';
+import { PageState } from '@/view-model/PageState';
+
+import { resetAppServices } from '../../test/appServices';
 
 // The native web view cannot load in Node; the router's article routes only need it to render.
 const child = <Text testID="child">page</Text>;
@@ -86,8 +87,7 @@ describe('a new calendar day', () => {
   let appState: ManualAppStateSource;
 
   beforeEach(() => {
-    AnalyticsService.resetForTests();
-    resetRouterForTests();
+    resetAppServices();
     day = new Date(2024, 2, 5, 23, 0, 0);
     appState = new ManualAppStateSource();
     appLifecycleProvider.resetForTests(

@@ -3,15 +3,16 @@
 import React, { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { screenIds } from '@/config/screenIds';
 import { BackNavigationGuard } from '@/components/blockBackNavigation';
 import { goToHome } from '@/navigation/ScreenTransition';
 import { appLifecycleProvider } from '@/services/AppLifecycleNotifier';
-import { PageState } from '@/viewModel/PageState';
-import { selectLifecycleDate } from '@/viewModel/selectors';
-import { useSelect } from '@/viewModel/useSelect';
+import { PageState } from '@/view-model/PageState';
+import { selectLifecycleDate } from '@/view-model/selectors';
+import { useSelect } from '@/view-model/useSelect';
 
 /** The screen identifier of the lottery egg animation shown during a mission entry. */
-export const lotteryEggAnimationScreenId = 'LOT_002_02_D';
+export const lotteryEggAnimationScreenId = screenIds.lotteryEggAnimation;
 
 let LotteryEggAnimationDialog: ComponentType<{ screenId: string }> | null = null;
 

@@ -6,7 +6,7 @@ import { AssetImage } from '@/components/AssetImage';
 import { CommonImageViewerWidget } from '@/components/CommonImageViewerWidget';
 import { DoubleProtectionGestureArea } from '@/components/DoubleProtectionGestureArea';
 import { PressedLayer } from '@/components/PressedLayer';
-import { colors, textStyles, withLineHeight } from '@/components/theme';
+import { colors, textStyles, withLineHeight } from '@/config/theme';
 
 export interface ChildrenContentsHomeCardProps<T> {
   /** The item, handed to the card's action. */

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
 import { DoubleProtectionGestureArea } from '@/components/DoubleProtectionGestureArea';
-import { colors } from '@/components/theme';
+import { colors } from '@/config/theme';
 import { popCurrentScreen } from '@/navigation/ScreenTransition';
 
 export function CommonCloseButton() {

@@ -3,7 +3,7 @@
 import React, { useRef } from 'react';
 import { Switch } from 'react-native';
 
-import { colors } from '@/components/theme';
+import { colors } from '@/config/theme';
 import { TAP_GUARD_HOLD_MS } from '@/components/useTapGuard';
 import { AppLogger } from '@/services/AppLogger';
 

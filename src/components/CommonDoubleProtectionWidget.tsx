@@ -3,7 +3,7 @@
 import React from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/components/theme';
+import { colors } from '@/config/theme';
 import { useTapGuard, type TapAction } from '@/components/useTapGuard';
 
 export interface CommonDoubleProtectionWidgetProps {

@@ -4,15 +4,17 @@ import { View } from 'react-native';
 
 import { assetAspectRatio } from '@/components/assetRegistry';
 import { AssetImage } from '@/components/AssetImage';
-import { contentImageRequest } from '@/components/contentImageRequest';
+import { contentImageRequest } from '@/api/content/contentImageRequest';
 import { NetworkImage, NoImageBox, contentFitOf, type ImageFit } from '@/components/imageParts';
 import { AppLogger } from '@/services/AppLogger';
 
-export enum ImageType {
-  assetImage = 'assetImage',
-  networkImage = 'networkImage',
-  svgImage = 'svgImage',
-}
+export const ImageType = {
+  assetImage: 'assetImage',
+  networkImage: 'networkImage',
+  svgImage: 'svgImage',
+} as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a table's value type takes the table's name
+export type ImageType = (typeof ImageType)[keyof typeof ImageType];
 
 export function describeImageType(type: ImageType): string {
   return `ImageType.${type}`;

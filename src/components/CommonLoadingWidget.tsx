@@ -2,11 +2,16 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { inAppBrowserOpenCount, inAppBrowserOpenSignal } from '@/browser/inAppBrowserOpenCount';
 import { LoadingAnimation } from '@/components/LoadingAnimation';
 import { loadingBoxSize } from '@/components/loadingAnimationSize';
-import { osName } from '@/platform/osName';
-import { AppLogger } from '@/services/AppLogger';
+import { CommonLoadingWidget, loadingOverlayState } from '@/view-model/loadingOverlay';
+
+export {
+  CommonLoadingWidget,
+  configureLoadingOverlay,
+  resetLoadingOverlayForTests,
+  setLoadingMaskType,
+} from '@/view-model/loadingOverlay';
 
 /** The overlay's settings (set once at start-up; only the mask changes later). */
 export const loadingOverlaySettings = {
@@ -22,95 +27,13 @@ export const loadingOverlaySettings = {
   dismissOnTap: false,
 } as const;
 
-type Listener = () => void;
-
-interface OverlayState {
-  /** Whether the overlay is on the screen, and with which mask. */
-  visible: boolean;
-  customMask: boolean;
-}
-
-let loadingRequested = false;
-let customMaskSetting = false;
-let state: OverlayState = { visible: false, customMask: false };
-const listeners = new Set<Listener>();
-
-function setState(next: OverlayState): void {
-  if (next.visible === state.visible && next.customMask === state.customMask) return;
-  state = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function present(): void {
-  setState({ visible: true, customMask: customMaskSetting });
-}
-
-function browserCovers(): boolean {
-  return osName() === 'ios' && inAppBrowserOpenCount() !== 0;
-}
-
-// A loading that began while the in-app browser covered the app shows once the browser closes.
-inAppBrowserOpenSignal.subscribe((open) => {
-  if (!open && loadingRequested) present();
-});
-
-export const CommonLoadingWidget = {
-  show(): void {
-    loadingRequested = true;
-    if (browserCovers()) {
-      AppLogger.instance.info(
-        'none',
-        '[LOGIC][CommonLoadingWidget want to show but InAppBrowser is opening]',
-      );
-      return;
-    }
-    AppLogger.instance.info('none', '[LOGIC][CommonLoadingWidget show]');
-    present();
-  },
-
-  /** Hides the overlay at once, without a closing animation. */
-  dismiss(): void {
-    loadingRequested = false;
-    AppLogger.instance.info('none', '[LOGIC][CommonLoadingWidget dismiss]');
-    setState({ visible: false, customMask: state.customMask });
-  },
-
-  get loadingRequested(): boolean {
-    return loadingRequested;
-  },
-
-  get isShowing(): boolean {
-    return state.visible;
-  },
-
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-};
-
-/** True: the opaque white mask; false: the black dimming mask. Applies from the next show. */
-export function setLoadingMaskType(custom: boolean): void {
-  customMaskSetting = custom;
-}
-
-/** Start-up's overlay configuration: the black mask to begin with. */
-export function configureLoadingOverlay(): void {
-  customMaskSetting = false;
-}
-
-/** For tests: the state of a fresh process. */
-export function resetLoadingOverlayForTests(): void {
-  loadingRequested = false;
-  customMaskSetting = false;
-  setState({ visible: false, customMask: false });
-}
-
-const getState = () => state;
-
 /** The overlay's host; the router's shell draws it above every page. */
 export function CommonLoadingHost() {
-  const { visible, customMask } = useSyncExternalStore(CommonLoadingWidget.subscribe, getState, getState);
+  const { visible, customMask } = useSyncExternalStore(
+    CommonLoadingWidget.subscribe,
+    loadingOverlayState,
+    loadingOverlayState,
+  );
   if (!visible) return null;
   const maskColor = customMask
     ? loadingOverlaySettings.customMaskColor

@@ -7,7 +7,7 @@ import { assetModule } from '@/components/assetRegistry';
 import { AssetImage } from '@/components/AssetImage';
 import { dialogStore } from '@/components/DialogHost';
 import { QrCodeBox } from '@/components/QrCodeBox';
-import { colors, textStyles } from '@/components/theme';
+import { colors, textStyles } from '@/config/theme';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { AppLogger, logPerformTatRedraw } from '@/services/AppLogger';
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
 import { DoubleProtectionGestureArea } from '@/components/DoubleProtectionGestureArea';
-import { argb, colors } from '@/components/theme';
+import { argb, colors } from '@/config/theme';
 import type { TapAction } from '@/components/useTapGuard';
 
 /** Opacity of the pressed overlay drawn in `pressedColor` over the background. */

@@ -3,7 +3,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
-import { contentImageRequest } from '@/components/contentImageRequest';
+import { contentImageRequest } from '@/api/content/contentImageRequest';
 import { NetworkImage, type ImageFit } from '@/components/imageParts';
 
 export interface ContentNetworkImageProps {

@@ -5,15 +5,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AssetImage } from '@/components/AssetImage';
 import { DoubleProtectionGestureArea } from '@/components/DoubleProtectionGestureArea';
 import { insertZeroWidthSpaces } from '@/components/insertZeroWidthSpaces';
-import { colors } from '@/components/theme';
+import { colors } from '@/config/theme';
 import type { TapAction } from '@/components/useTapGuard';
 
-export enum IconType {
-  linkArrow = 'linkArrow',
-  linkList = 'linkList',
-  externalLinkArrow = 'externalLinkArrow',
-  iconArrow = 'iconArrow',
-}
+export const IconType = {
+  linkArrow: 'linkArrow',
+  linkList: 'linkList',
+  externalLinkArrow: 'externalLinkArrow',
+  iconArrow: 'iconArrow',
+} as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a table's value type takes the table's name
+export type IconType = (typeof IconType)[keyof typeof IconType];
 
 export function describeIconType(type: IconType): string {
   return `IconType.${type}`;

@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { argb } from '@/components/theme';
+import { argb } from '@/config/theme';
 
 export function PressedLayer({ style }: { style?: StyleProp<ViewStyle> }) {
   return (

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AssetImage } from '@/components/AssetImage';
 import { DoubleProtectionGestureArea } from '@/components/DoubleProtectionGestureArea';
 import { insertZeroWidthSpaces } from '@/components/insertZeroWidthSpaces';
-import { colors } from '@/components/theme';
+import { colors } from '@/config/theme';
 import type { TapAction } from '@/components/useTapGuard';
 
 /** The one text the control shows, whatever label it is given. */

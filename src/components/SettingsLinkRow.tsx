@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AssetImage } from '@/components/AssetImage';
 import { CommonDoubleProtectionTapWidget } from '@/components/CommonDoubleProtectionTapWidget';
 import { DoubleProtectionGestureArea } from '@/components/DoubleProtectionGestureArea';
-import { colors } from '@/components/theme';
+import { colors } from '@/config/theme';
 import type { TapAction } from '@/components/useTapGuard';
 
 export interface SettingsLinkRowProps {

@@ -5,11 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { TavelinLaunchBrowser } from '@/browser/TavelinLaunchBrowser';
 import { AssetImage } from '@/components/AssetImage';
-import { contentImageRequest } from '@/components/contentImageRequest';
+import { contentImageRequest } from '@/api/content/contentImageRequest';
 import { DoubleProtectionGestureArea } from '@/components/DoubleProtectionGestureArea';
 import { NetworkImage } from '@/components/imageParts';
 import { PressedLayer } from '@/components/PressedLayer';
-import { colors, textStyles, withLineHeight } from '@/components/theme';
+import { colors, textStyles, withLineHeight } from '@/config/theme';
 
 export interface WatchOverLinkCardProps {
   imagePath: string;

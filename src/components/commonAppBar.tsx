@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { CommonBackButton } from '@/components/CommonBackButton';
-import { colors, textStyles } from '@/components/theme';
+import { colors, textStyles } from '@/config/theme';
 
 const TOOLBAR_HEIGHT = 80;
 const LEADING_WIDTH = 60;

@@ -7,7 +7,7 @@ import { commonAppBar } from '@/components/commonAppBar';
 import { CommonRoundedButton, roundedButtonStyles } from '@/components/CommonRoundedButton';
 import { IconType, LinkTextButton } from '@/components/LinkTextButton';
 import { SettingsLinkRow } from '@/components/SettingsLinkRow';
-import { colors } from '@/components/theme';
+import { colors } from '@/config/theme';
 import { captureLogs } from '@/services/AppLogger';
 
 beforeEach(() => {

@@ -4,8 +4,8 @@ import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ImageRequest } from '@/components/contentImageRequest';
-import { colors, textStyles } from '@/components/theme';
+import type { ImageRequest } from '@/api/content/contentImageRequest';
+import { colors, textStyles } from '@/config/theme';
 import { useImageSource } from '@/components/useImageSource';
 
 /** How an image fills its box; fitWidth scales to the box's width. */

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
-import { contentHost } from '@/app/buildSettings';
+import { contentHost } from '@/config/buildSettings';
 import { BannerImageBox, bannerImageSize } from '@/components/BannerImageBox';
 import { checkImageType, CommonImageViewerWidget } from '@/components/CommonImageViewerWidget';
 import { ContentNetworkImage } from '@/components/ContentNetworkImage';
-import { contentImageRequest, strictOrigin } from '@/components/contentImageRequest';
+import { contentImageRequest, strictOrigin } from '@/api/content/contentImageRequest';
 import { RoundedContentImage } from '@/components/RoundedContentImage';
 import { captureLogs } from '@/services/AppLogger';
 import { Environment } from '@/services/Environment';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text, type TextStyle } from 'react-native';
 
 import { TavelinLaunchBrowser } from '@/browser/TavelinLaunchBrowser';
-import { colors, textStyles } from '@/components/theme';
+import { colors, textStyles } from '@/config/theme';
 
 /** The address pattern; a dash leads each class so that it is taken literally. */
 export const LINK_PATTERN = /https?:\/\/([-\w]+\.)+[-\w]+(\/[-\w./?%&=#]*)?/g;

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
 import { linkifyText } from '@/components/linkifyText';
-import { colors } from '@/components/theme';
+import { colors } from '@/config/theme';
 
 const iconHeadingStyle = {
   fontSize: 16,

@@ -1,5 +1,5 @@
 // Phones: the image facility sends the request headers itself.
-import type { ImageRequest } from '@/components/contentImageRequest';
+import type { ImageRequest } from '@/api/content/contentImageRequest';
 
 export interface ImageSourceState {
   source: { uri: string; headers?: Record<string, string> } | undefined;

@@ -3,7 +3,7 @@
 // cache of the phones: a path shown again is not fetched again.
 import { useEffect, useState } from 'react';
 
-import type { ImageRequest } from '@/components/contentImageRequest';
+import type { ImageRequest } from '@/api/content/contentImageRequest';
 
 export interface ImageSourceState {
   source: { uri: string } | undefined;

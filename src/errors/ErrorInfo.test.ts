@@ -3,7 +3,7 @@ import { HttpClientException, HttpResponse, RequestOptions, ResponseHeaders } fr
 import { decodeErrorInfo, encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { ErrorInfo } from '@/errors/ErrorInfo';
 import { stackFrameFileAndLine } from '@/errors/stackFrameFileAndLine';
-import { unavailableAccountException } from '@/errors/unavailableAccountException';
+import { unavailableAccountException } from '@/api/http/unavailableAccountException';
 import { matchRoute } from '@/navigation/routeMatch';
 
 const options = (path: string) => new RequestOptions({ path, method: 'POST', baseUrl: 'http://127.0.0.1:1' });

@@ -1,5 +1,10 @@
 // The one value that describes a failure: which call or source failed, the status and the code.
-import type { HttpClientException } from '@/api/http/HttpClient';
+
+/** What the error info reads of a failed REST call (the HTTP client's exception has these fields). */
+export interface FailedHttpCall {
+  requestOptions: { path: string };
+  response?: { statusCode?: number; data?: unknown };
+}
 
 function bodyErrorCode(data: unknown): string {
   let body = data;
@@ -25,7 +30,7 @@ export class ErrorInfo {
   ) {}
 
   /** The error info of a failed REST call; every missing piece gives "". */
-  static fromHttpError(e: HttpClientException): ErrorInfo {
+  static fromHttpError(e: FailedHttpCall): ErrorInfo {
     const status: number | undefined = e.response?.statusCode;
     return new ErrorInfo(
       e.requestOptions.path,

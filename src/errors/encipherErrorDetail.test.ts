@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { createCipheriv } from 'node:crypto';
 
-import { loginErrorKey } from '@/app/buildSettings';
+import { loginErrorKey } from '@/config/buildSettings';
 import { encipherErrorDetail } from '@/errors/encipherErrorDetail';
 
 // An independent implementation: Node's AES-256-CTR over the PKCS#7-padded text.

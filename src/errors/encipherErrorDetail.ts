@@ -4,7 +4,7 @@ import { ctr } from '@noble/ciphers/aes.js';
 import { utf8ToBytes } from '@noble/ciphers/utils.js';
 import { base64 } from '@scure/base';
 
-import { loginErrorKey } from '@/app/buildSettings';
+import { loginErrorKey } from '@/config/buildSettings';
 
 function pkcs7(data: Uint8Array): Uint8Array {
   const padding = 16 - (data.length % 16);

@@ -1,4 +1,4 @@
-import { campaignDetailsPath, lotteryDetailsPath } from '@/app/routes';
+import { campaignDetailsPath, lotteryDetailsPath } from '@/config/routes';
 import {
   campaignDetailsScreenClasses,
   campaignDetailsScreenName,
@@ -11,7 +11,6 @@ import {
 } from '@/navigation/AnalyticsScreenClasses';
 import { ScreenTransition } from '@/navigation/ScreenTransition';
 import { AnalyticsService } from '@/services/AnalyticsService';
-import { ServiceLocator } from '@/services/ServiceLocator';
 
 const tables: [string, ScreenClassTable, string][] = [
   ['lottery', lotteryScreenClasses, lotteryScreenName],
@@ -46,7 +45,6 @@ describe('detail screen classes', () => {
 
   test('the names reach the screen view of a parameterised path, which has no row of its own', () => {
     AnalyticsService.resetForTests();
-    ServiceLocator.reset();
     ScreenTransition.logScreenView(
       lotteryDetailsPath('M-1'),
       detailScreenView(lotteryScreenClasses, lotteryScreenName, '2'),

@@ -2,7 +2,7 @@
 // in which navigation extras travel (never in the URL).
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import { routeByKey, routes, type RouteDefinition, type RouteKey } from '@/app/routes';
+import { routeByKey, routes, type RouteDefinition, type RouteKey } from '@/config/routes';
 import { matchRoute, pathOf, routeChain, type RouteMatch, type RouteParams } from '@/navigation/routeMatch';
 import { AppLogger } from '@/services/AppLogger';
 

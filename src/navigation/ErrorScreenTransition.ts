@@ -1,5 +1,5 @@
 // Opening the error screen for an encoded error info.
-import { errorPath } from '@/app/routes';
+import { errorPath } from '@/config/routes';
 import { AppRouter } from '@/navigation/AppRouter';
 import { sendScreenView } from '@/navigation/ScreenTransition';
 import { errorScreenView } from '@/navigation/ScreenViewLogModel';

@@ -3,12 +3,11 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { buildRouter, type RouteScreenProps } from '@/app/buildRouter';
-import { routes } from '@/app/routes';
+import { routes } from '@/config/routes';
 import { AppRouter, currentPaths, navigationRef, resetRouterForTests } from '@/navigation/AppRouter';
 import { ErrorScreenTransition, pushErrorScreenCallback } from '@/navigation/ErrorScreenTransition';
 import { goToHome, popCurrentScreen, ScreenTransition } from '@/navigation/ScreenTransition';
 import { AnalyticsService } from '@/services/AnalyticsService';
-import { ServiceLocator } from '@/services/ServiceLocator';
 
 // The native web view cannot load in Node; the router's article routes only need it to render.
 const screenViews = () =>
@@ -45,7 +44,6 @@ function renderRouter(initialRoute: string) {
 
 beforeEach(() => {
   AnalyticsService.resetForTests();
-  ServiceLocator.reset();
   resetRouterForTests();
 });
 
@@ -116,12 +114,13 @@ describe('ScreenTransition.logScreenView', () => {
     ]);
   });
 
-  test('uses the analytics service registered in the service locator', () => {
+  test("uses the process's analytics service, not another one", () => {
     const registered = new AnalyticsService();
-    ServiceLocator.register(AnalyticsService, registered);
+    const other = new AnalyticsService();
+    AnalyticsService.resetForTests(registered);
     ScreenTransition.logScreenView('/login');
     expect(registered.recorded).toHaveLength(1);
-    expect(AnalyticsService.instance.recorded).toHaveLength(0);
+    expect(other.recorded).toHaveLength(0);
   });
 });
 

@@ -1,10 +1,9 @@
 // Route changes with their analytics screen view, logged before the route changes.
-import { routes } from '@/app/routes';
+import { routes } from '@/config/routes';
 import { AppRouter } from '@/navigation/AppRouter';
 import { errorScreenView, screenViewTable } from '@/navigation/ScreenViewLogModel';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { AppLogger } from '@/services/AppLogger';
-import { ServiceLocator } from '@/services/ServiceLocator';
 
 /** Names that override the screen-view table's row for one navigation. */
 export interface ScreenViewNames {
@@ -13,10 +12,7 @@ export interface ScreenViewNames {
 }
 
 export function analyticsService(): AnalyticsService {
-  // Start-up registers the service; before that (and in tests that skip it) the default instance serves.
-  return ServiceLocator.isRegistered(AnalyticsService)
-    ? ServiceLocator.get(AnalyticsService)
-    : AnalyticsService.instance;
+  return AnalyticsService.instance;
 }
 
 /** Sends a screen view without holding up the navigation that follows it. */

@@ -1,5 +1,5 @@
 // The analytics screen view of one page: the title sent as screen name, the page name as class.
-import { routes } from '@/app/routes';
+import { routes } from '@/config/routes';
 
 export class ScreenViewLogModel {
   constructor(
@@ -48,6 +48,16 @@ export const screenViewTable: ReadonlyMap<string, ScreenViewLogModel> = new Map(
   [routes.article, row('記事一覧 | tavelin for vndlr', 'vndlr-app.article')],
   [routes.articleDetails, row('WebView | tavelin for vndlr', 'vndlr-app.webview')],
   [routes.articleListDetails, row('WebView | tavelin for vndlr', 'vndlr-app.webview')],
+]);
+
+/** The routes that have no row above, and why: their callers name the view, or they send none. */
+export const pathsWithoutScreenView: ReadonlyMap<string, string> = new Map([
+  [routes.couponDetails, 'no row: the coupon detail names its view when it is built'],
+  [routes.lotteryDetails, 'a path parameter: the caller names the view'],
+  [routes.campaignDetails, 'a path parameter: the caller names the view'],
+  [routes.lotteryResult, 'a path parameter: the caller names the view'],
+  [routes.lunaset, 'no row: the page names its view when it is built'],
+  [routes.error, 'the error screen sends its own view (errorScreenView)'],
 ]);
 
 /** The error screen's view, whatever path or names lead there. */

@@ -1,5 +1,5 @@
 // Matching route paths against the route table, and the stack that a path stands for.
-import { routeByKey, routeTable, type RouteDefinition } from '@/app/routes';
+import { routeByKey, routeTable, type RouteDefinition } from '@/config/routes';
 
 export type RouteParams = Record<string, string>;
 

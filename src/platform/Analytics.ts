@@ -1,6 +1,6 @@
 // Stand-in for the platform's analytics: it records every call, and when a collector address is
 // set (the web build's default) also posts each one there so that browser tests can read them.
-import { analyticsCollectorUrl } from '@/app/buildSettings';
+import { analyticsCollectorUrl } from '@/config/buildSettings';
 
 import { randomBytes } from './randomBytes';
 

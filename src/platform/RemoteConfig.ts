@@ -1,7 +1,7 @@
 // Stand-in for the platform's remote configuration: defaults, a fetch with a time-out and a
 // minimum interval, and activation. Values are served as one JSON object (key -> text) from a
 // configurable address (the sandbox's by default).
-import { remoteConfigUrl } from '@/app/buildSettings';
+import { remoteConfigUrl } from '@/config/buildSettings';
 
 export type RemoteConfigDefault = string | number | boolean;
 

@@ -1,4 +1,4 @@
-import { webOsName } from '@/app/buildSettings';
+import { webOsName } from '@/config/buildSettings';
 
 import type { OsName } from './osName';
 

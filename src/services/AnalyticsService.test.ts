@@ -9,7 +9,6 @@ import { AnalyticsService, FALLBACK_APP_INSTANCE_ID, logGuidanceOnce } from '@/s
 import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
 import { DeviceInformationModel } from '@/services/DeviceInformationModel';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
-import { ServiceLocator } from '@/services/ServiceLocator';
 
 let logs: MemoryLogBackend;
 let preferences: LocalStorageDataSource;
@@ -28,7 +27,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   resetFirebaseAppsForTests();
   await initializeFirebaseApp();
-  ServiceLocator.reset();
+  AnalyticsService.resetForTests();
   trackingPending = false;
   LocalStorageDataSource.resetForTests(
     new LocalStorageDataSource(
@@ -49,7 +48,7 @@ describe('logSplash', () => {
   test('registers the service, logs the splash, sets the user data and stores the instance id', async () => {
     const { made, analytics } = service(new StandInAnalytics({ collectorUrl: '', appInstanceId: 'abc123' }));
     await made.logSplash();
-    expect(ServiceLocator.get(AnalyticsService)).toBe(made);
+    expect(AnalyticsService.instance).toBe(made);
     expect(analytics.records).toEqual([
       { kind: 'collection', name: 'collection_enabled', params: { enabled: true } },
       { kind: 'event', name: 'zelapp_splash_start' },
@@ -199,7 +198,7 @@ describe('once-per-installation events', () => {
 
   test('logGuidanceOnce logs the guidance event once', async () => {
     const { made, analytics } = service();
-    ServiceLocator.register(AnalyticsService, made);
+    AnalyticsService.resetForTests(made);
     await logGuidanceOnce(preferences);
     await logGuidanceOnce(preferences);
     expect(analytics.records.filter((r) => r.name === 'zelapp_guidance')).toHaveLength(1);

@@ -3,9 +3,7 @@
 import { StandInAnalytics, type Analytics, type AnalyticsParams } from '@/platform/Analytics';
 import { getFirebaseApp } from '@/platform/FirebaseCore';
 import { AppLogger } from '@/services/AppLogger';
-import { AppsFlyerManager } from '@/services/attribution/AppsFlyerManager';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
-import { ServiceLocator } from '@/services/ServiceLocator';
 
 export interface RecordedAnalyticsEvent {
   name: string;
@@ -21,6 +19,19 @@ export interface AnalyticsServiceOptions {
   preferences?: () => LocalStorageDataSource;
   /** Whether the tracking decision is still open (then set-up is not complete yet). */
   trackingDialogPending?: () => Promise<boolean>;
+}
+
+/** The tracking-decision check; attribution reports to analytics, so the composition root wires it here. */
+let trackingDialogCheck: (() => Promise<boolean>) | undefined;
+
+/** Installs the attribution kit's tracking-dialog check (undefined removes it). */
+export function installTrackingDialogCheck(check: (() => Promise<boolean>) | undefined): void {
+  trackingDialogCheck = check;
+}
+
+/** Without a wired check no tracking decision is open. */
+function wiredTrackingDialogPending(): Promise<boolean> {
+  return trackingDialogCheck ? trackingDialogCheck() : Promise.resolve(false);
 }
 
 export class AnalyticsService {
@@ -41,8 +52,7 @@ export class AnalyticsService {
       this.makeAnalytics = () => standIn;
     }
     this.preferences = options.preferences ?? (() => LocalStorageDataSource.instance);
-    this.trackingDialogPending =
-      options.trackingDialogPending ?? (() => AppsFlyerManager.instance.showATTrackingOSDialog());
+    this.trackingDialogPending = options.trackingDialogPending ?? wiredTrackingDialogPending;
   }
 
   static get instance(): AnalyticsService {
@@ -78,7 +88,8 @@ export class AnalyticsService {
     getFirebaseApp();
     this.analytics = this.makeAnalytics();
     this.boundAtSplash = true;
-    ServiceLocator.register(AnalyticsService, this);
+    // the service set up at the splash is the one the process reaches
+    AnalyticsService._instance = this;
     await this.analytics.setAnalyticsCollectionEnabled(true);
     await this.logEvent('zelapp_splash_start');
     await this.logScreenView('vndlr-app.splash', 'スプラッシュ | tavelin for vndlr');
@@ -147,5 +158,5 @@ export async function logGuidanceOnce(
 ): Promise<void> {
   if (preferences.getBool('zelAppGuidanceFlag') === true) return;
   await preferences.storeSharedPreferences('zelAppGuidanceFlag', true);
-  await ServiceLocator.get(AnalyticsService).logEvent('zelapp_guidance');
+  await AnalyticsService.instance.logEvent('zelapp_guidance');
 }

@@ -5,7 +5,7 @@ import { AppLogger, formatDateTime } from '@/services/AppLogger';
 import { parseDateTime } from '@/services/DateTimeConverter';
 import { ForceUpdateState, RemoteConfigService } from '@/services/RemoteConfigService';
 import { initRemoteConfigWithFollowUps } from '@/services/remoteConfigStartup';
-import { ChangeNotifier } from '@/viewModel/ChangeNotifier';
+import { ChangeNotifier } from '@/util/ChangeNotifier';
 
 export interface AppLifecycleNotifierOptions {
   appState?: AppStateSource;

@@ -1,4 +1,5 @@
 // The app's one logging service and the PERFORM_TAT timing lines.
+import { screenIds, type ScreenId } from '@/config/screenIds';
 
 export type LogLevel = 'info' | 'debug' | 'warning' | 'error';
 
@@ -124,46 +125,56 @@ export function formatDateTime(date: Date, microseconds = 0): string {
   return microseconds ? base + pad(microseconds, 3) : base;
 }
 
-const screenNames: Readonly<Record<string, string>> = {
-  CMN_001_01_N: 'スプラッシュ画面',
-  CMN_002_01_N: 'エラー画面',
-  CMN_004_01_N: 'キャンペーン規約画面',
-  CMN_005_01_N: 'ご利用規約画面',
-  CMN_006_01_N: 'ご利用規約(アプリ設定)画面',
-  CMN_009_01_N: 'kelvarログイン画面',
-  CMN_011_01_N: 'ライセンス情報画面',
-  REG_001_01_N: 'ご利用前に画面',
-  REG_002_01_N: 'zelポイントクラブ登録画面',
-  REG_003_01_N: 'お子様登録画面',
-  REG_003_02_N: '再読み込み画面',
-  REG_005_01_N: 'パーミッション画面',
-  TOP_001_01_N: 'ホーム画面',
-  LOT_001_01_N: '抽選一覧画面',
-  LOT_002_01_N: '抽選詳細画面',
-  LOT_002_02_D: '抽選中演出画面',
-  LOT_002_03_D: '抽選結果 あたり画面',
-  LOT_002_04_D: '抽選結果 はずれ画面',
-  LOT_003_03_N: 'あたり表示画面',
-  LOT_003_04_N: 'はずれ表示画面',
-  LOT_004_01_N: 'キャンペーン詳細画面',
-  LOT_004_02_N: 'エントリー済み詳細画面',
-  LOT_004_03_N: '抽選結果発表 あたり画面',
-  LOT_004_04_N: '抽選結果発表 はずれ画面',
-  BFT_001_01_N: 'クーポン一覧画面',
-  BFT_004_01_N: 'クーポン詳細画面',
-  BFT_005_01_N: 'クーポン詳細 エントリー済み画面',
-  SET_001_01_N: 'アプリ設定画面',
-  SET_002_01_N: 'アプリ情報画面',
-  INF_001_01_N: 'お知らせ画面',
-  INF_002_01_N: 'お知らせ詳細画面',
-  INF_003_01_D: 'ルナセット通知画面',
-  CNT_003_01_N: '記事一覧画面',
+/** The screen names of the timing lines, by screen identifier (a typo in a key fails to compile). */
+const screenNames: Readonly<Partial<Record<ScreenId | 'other', string>>> = {
+  [screenIds.launch]: 'スプラッシュ画面',
+  [screenIds.error]: 'エラー画面',
+  [screenIds.campaignTerms]: 'キャンペーン規約画面',
+  [screenIds.terms]: 'ご利用規約画面',
+  [screenIds.appSettingTermsInSettings]: 'ご利用規約(アプリ設定)画面',
+  [screenIds.login]: 'kelvarログイン画面',
+  [screenIds.licenceInfo]: 'ライセンス情報画面',
+  [screenIds.beforeUse]: 'ご利用前に画面',
+  [screenIds.registerZelPointClub]: 'zelポイントクラブ登録画面',
+  [screenIds.registerChild]: 'お子様登録画面',
+  [screenIds.reload]: '再読み込み画面',
+  [screenIds.permission]: 'パーミッション画面',
+  [screenIds.home]: 'ホーム画面',
+  [screenIds.lotteryList]: '抽選一覧画面',
+  [screenIds.lotteryDetails]: '抽選詳細画面',
+  [screenIds.lotteryEggAnimation]: '抽選中演出画面',
+  [screenIds.lotteryResult]: '抽選結果 あたり画面',
+  [screenIds.lotteryResultLose]: '抽選結果 はずれ画面',
+  [screenIds.lotteryWinDisplay]: 'あたり表示画面',
+  [screenIds.lotteryLoseDisplay]: 'はずれ表示画面',
+  [screenIds.campaignDetails]: 'キャンペーン詳細画面',
+  [screenIds.campaignEnteredDetails]: 'エントリー済み詳細画面',
+  [screenIds.campaignResultWin]: '抽選結果発表 あたり画面',
+  [screenIds.campaignResultLose]: '抽選結果発表 はずれ画面',
+  [screenIds.coupon]: 'クーポン一覧画面',
+  [screenIds.couponDetails]: 'クーポン詳細画面',
+  [screenIds.couponEnteredDetails]: 'クーポン詳細 エントリー済み画面',
+  [screenIds.appSetting]: 'アプリ設定画面',
+  [screenIds.appInfo]: 'アプリ情報画面',
+  [screenIds.notification]: 'お知らせ画面',
+  [screenIds.notificationDetails]: 'お知らせ詳細画面',
+  [screenIds.lunaset]: 'ルナセット通知画面',
+  [screenIds.article]: '記事一覧画面',
   other: 'その他',
 };
 
+/** Screens whose timing lines carry their identifier itself: they have no name of their own. */
+export const screensWithoutName: ReadonlySet<ScreenId> = new Set([
+  screenIds.articleListDetails,
+  screenIds.childrenContentsList,
+  screenIds.childrenContentsDetail,
+]);
+
 /** Japanese screen name of an identifier, or the identifier itself when it has no row. */
 export function screenNameOf(screenId: string): string {
-  return Object.prototype.hasOwnProperty.call(screenNames, screenId) ? screenNames[screenId] : screenId;
+  return Object.prototype.hasOwnProperty.call(screenNames, screenId)
+    ? (screenNames as Record<string, string>)[screenId]
+    : screenId;
 }
 
 export interface PerformTatFields {

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { environmentPassphrase } from '@/app/buildSettings';
+import { environmentPassphrase } from '@/config/buildSettings';
 import { BundledAssetSource, ENVIRONMENT_ASSET } from '@/platform/assets/AssetSource';
 import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
 import { Environment } from '@/services/Environment';

@@ -1,6 +1,6 @@
 // The environment map: keys and credentials for the outside services, deciphered from the
 // environment asset once at start-up. No value of it, nor the passphrase, ever reaches a log.
-import { environmentPassphrase } from '@/app/buildSettings';
+import { environmentPassphrase } from '@/config/buildSettings';
 import { bundledAssets, ENVIRONMENT_ASSET, type AssetSource } from '@/platform/assets/AssetSource';
 import { AppLogger } from '@/services/AppLogger';
 import { decodeUtf8 } from '@/services/environment/decodeUtf8';

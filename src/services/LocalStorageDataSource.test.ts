@@ -9,6 +9,7 @@ import {
   LocalStorageDataSource,
   preferenceDefaults,
   secretPreferenceKeys,
+  type PreferenceKey,
 } from '@/services/LocalStorageDataSource';
 
 let logs: MemoryLogBackend;
@@ -36,7 +37,10 @@ describe('loadPreferences', () => {
   test('a fresh installation loads every default', async () => {
     const source = await loaded();
     const mirror = Object.fromEntries(
-      Object.keys(preferenceDefaults).map((k) => [k, source.getBool(k) ?? source.getString(k)]),
+      (Object.keys(preferenceDefaults) as PreferenceKey[]).map((k) => [
+        k,
+        source.getBool(k) ?? source.getString(k),
+      ]),
     );
     expect(mirror).toEqual({
       initialRoute: '/terms',
@@ -82,7 +86,8 @@ describe('loadPreferences', () => {
       await AsyncStorage.setItem(storedKey, raw);
       await AsyncStorage.setItem('preferences/registrationId', JSON.stringify('reg-1'));
       const source = await loaded();
-      expect(source.getBool(key) ?? source.getString(key)).toBe(fallback);
+      const typedKey = key as PreferenceKey;
+      expect(source.getBool(typedKey) ?? source.getString(typedKey)).toBe(fallback);
       expect(source.getString('registrationId')).toBe('reg-1');
       expect(logs.records.filter((r) => r.level === 'error').map((r) => r.message)).toEqual([
         `[LOGIC][LocalStorageDataSource loadPreferences]stored value has the wrong kind; the default is used.[key:${key}]`,
@@ -155,7 +160,7 @@ describe('storeSharedPreferences', () => {
 });
 
 describe('push identifiers', () => {
-  test.each(['deviceToken', 'registrationId'])(
+  test.each(['deviceToken', 'registrationId'] as const)(
     '%s is stored as usual, its value never logged',
     async (key) => {
       const source = await loaded();

@@ -88,7 +88,7 @@ export class LocalStorageDataSource {
     }
   }
 
-  async storeSharedPreferences(key: string, value: unknown): Promise<void> {
+  async storeSharedPreferences(key: PreferenceKey, value: unknown): Promise<void> {
     const secret = this.store.isProtected(key) || unloggedPreferenceKeys.has(key);
     const logger = AppLogger.instance;
     logger.info(
@@ -129,26 +129,26 @@ export class LocalStorageDataSource {
   }
 
   /** Whether the platform store (not the mirror) holds the key. */
-  async storeContainsKey(key: string): Promise<boolean> {
+  async storeContainsKey(key: PreferenceKey): Promise<boolean> {
     await this.store.load();
     return this.store.containsKey(key);
   }
 
-  getString(key: string): string | undefined {
+  getString(key: PreferenceKey): string | undefined {
     const value = this.mirror.get(key);
     return typeof value === 'string' ? value : undefined;
   }
 
-  getBool(key: string): boolean | undefined {
+  getBool(key: PreferenceKey): boolean | undefined {
     const value = this.mirror.get(key);
     return typeof value === 'boolean' ? value : undefined;
   }
 
-  has(key: string): boolean {
+  has(key: PreferenceKey): boolean {
     return this.mirror.has(key);
   }
 
-  removeFromMirror(key: string): void {
+  removeFromMirror(key: PreferenceKey): void {
     this.mirror.delete(key);
   }
 }

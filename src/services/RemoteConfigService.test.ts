@@ -7,6 +7,7 @@ import {
   ForceUpdateState,
   isVersionOlder,
   RemoteConfigService,
+  type RemoteConfigKey,
 } from '@/services/RemoteConfigService';
 import { TavelinPackageInfo } from '@/services/TavelinPackageInfo';
 
@@ -120,7 +121,7 @@ describe('reading keys', () => {
   test('an integer key without a default that does not parse reads 0', async () => {
     config.served = { some_count: 'x' };
     await service.initRemoteConfig();
-    expect(service.getInt('some_count')).toBe(0);
+    expect(service.getInt('some_count' as RemoteConfigKey)).toBe(0);
   });
 });
 
@@ -160,7 +161,7 @@ describe('initRemoteConfig', () => {
     service.state = ForceUpdateState.stay;
     config.served = { x: 'y' };
     await service.initRemoteConfig();
-    expect([service.state, service.getString('x')]).toEqual([ForceUpdateState.stay, '']);
+    expect([service.state, service.getString('x' as RemoteConfigKey)]).toEqual([ForceUpdateState.stay, '']);
   });
 });
 

@@ -5,24 +5,26 @@ import { StandInRemoteConfig, type RemoteConfig } from '@/platform/RemoteConfig'
 import { AppLogger } from '@/services/AppLogger';
 import { TavelinPackageInfo } from '@/services/TavelinPackageInfo';
 
-export enum ForceUpdateState {
-  none = 'none',
-  initStart = 'initStart',
-  initFin = 'initFin',
-  checkStart = 'checkStart',
-  checkFin = 'checkFin',
-  compareStart = 'compareStart',
-  stay = 'stay',
-  update = 'update',
-  error = 'error',
-}
+export const ForceUpdateState = {
+  none: 'none',
+  initStart: 'initStart',
+  initFin: 'initFin',
+  checkStart: 'checkStart',
+  checkFin: 'checkFin',
+  compareStart: 'compareStart',
+  stay: 'stay',
+  update: 'update',
+  error: 'error',
+} as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a table's value type takes the table's name
+export type ForceUpdateState = (typeof ForceUpdateState)[keyof typeof ForceUpdateState];
 
 /** "ForceUpdateState.update" and so on. */
 export function describeForceUpdateState(state: ForceUpdateState): string {
   return `ForceUpdateState.${state}`;
 }
 
-export const FORCE_UPDATE_DIALOG_KEY = `contents_force_update_level_${1}`;
+export const FORCE_UPDATE_DIALOG_KEY = `contents_force_update_level_${1}` as const;
 
 export const remoteConfigDefaults = {
   force_update_required: false,
@@ -32,6 +34,10 @@ export const remoteConfigDefaults = {
   [FORCE_UPDATE_DIALOG_KEY]: 'default',
   gip_refresh_token_validity_period: 180,
 } as const;
+
+/** The keys the app reads: those of the defaults, and those without one (they read "" when absent). */
+export type RemoteConfigKey =
+  keyof typeof remoteConfigDefaults | 'in_app_browser_url_white_list' | 'kosodate_oyakudati_article';
 
 const FETCH_TIMEOUT_MS = 10_000;
 const MINIMUM_FETCH_INTERVAL_MS = 10_000;
@@ -140,19 +146,19 @@ export class RemoteConfigService {
   }
 
   /** The activated value, else the default, else "". */
-  getString(key: string): string {
+  getString(key: RemoteConfigKey): string {
     return this.config().getValue(key) ?? '';
   }
 
   /** A decimal whole number; text that is not one reads as the key's default (0 without one). */
-  getInt(key: string): number {
+  getInt(key: RemoteConfigKey): number {
     const value = parseInteger(this.getString(key));
     if (value !== undefined) return value;
     const fallback = (remoteConfigDefaults as Record<string, unknown>)[key];
     return typeof fallback === 'number' ? fallback : 0;
   }
 
-  getBool(key: string): boolean {
+  getBool(key: RemoteConfigKey): boolean {
     const text = this.getString(key).toLowerCase();
     return text === 'true' || text === '1';
   }
@@ -183,7 +189,7 @@ export class RemoteConfigService {
   }
 
   /** Waits, reading the activated values every 3 s, until the key holds a real value. */
-  async remoteConfigCheck(key: string): Promise<void> {
+  async remoteConfigCheck(key: RemoteConfigKey): Promise<void> {
     if (RemoteConfigService.state !== ForceUpdateState.initFin) return;
     const generation = RemoteConfigService.generation;
     try {

@@ -1,4 +1,4 @@
-import { articleStagingRoot } from '@/app/buildSettings';
+import { articleStagingRoot } from '@/config/buildSettings';
 import { BasicAuthHeaders } from '@/api/content/BasicAuthHeaders';
 import { HttpClient, HttpClientException } from '@/api/http/HttpClient';
 import { tatLogInterceptor, tatStartInterceptor } from '@/api/http/TatInterceptors';

@@ -1,27 +1,14 @@
 // The account-authentication client's root: its HTTP client and registry, and its four authentication interceptors.
 import type { HttpClient } from '@/api/http/HttpClient';
-import type { SerializerRegistry } from '@/api/model';
+import { RestClientRoot } from '@/api/http/RestClientRoot';
 
-import {
-  ApiKeyAuthInterceptor,
-  BasicAuthInterceptor,
-  BearerAuthInterceptor,
-  OAuthInterceptor,
-} from './authInterceptors';
+import { authInterceptors } from './authInterceptors';
 import { CAuthApi } from './CAuthApi';
 import { ClientSerializers } from './model/ClientSerializers';
 
-export class CAuthApiClient {
-  readonly serializers: SerializerRegistry;
-
-  constructor(readonly httpClient: HttpClient) {
-    this.serializers = ClientSerializers.json;
-    httpClient.interceptors.push(
-      new OAuthInterceptor({}),
-      new BasicAuthInterceptor({}),
-      new BearerAuthInterceptor({}),
-      new ApiKeyAuthInterceptor({}),
-    );
+export class CAuthApiClient extends RestClientRoot {
+  constructor(httpClient: HttpClient) {
+    super(httpClient, ClientSerializers.json, authInterceptors);
   }
 
   getCAuthApi(): CAuthApi {

@@ -1,3 +1,4 @@
+import { screenIds } from '@/config/screenIds';
 import { AppLogger, type LogLevel, messageText } from '@/services/AppLogger';
 import { Environment } from '@/services/Environment';
 
@@ -8,10 +9,7 @@ import {
   type AemDocument,
   type AemSection,
   elementValue,
-  flagOrFalse,
   hasOwn,
-  isPlainObject,
-  nullableText,
   requiredText,
   sectionsOf,
   setOwn,
@@ -19,6 +17,13 @@ import {
   textOrEmpty,
 } from './aemElements';
 import { BasicAuthHeaders } from './BasicAuthHeaders';
+import { readCampaignTermsData } from './readers/campaignTermsReader';
+import { readChildrenContentsData } from './readers/childrenContentsReader';
+import { readCouponData } from './readers/couponReader';
+import { readHomeCarouselData, readHomeOtherData, readWatchOverChildrenData } from './readers/homeReader';
+import { readLaunchSection } from './readers/launchReader';
+import { readNotificationData } from './readers/notificationReader';
+import { readTermData } from './readers/termReader';
 import {
   type ContentHttpClient,
   type ContentRequestOptions,
@@ -30,19 +35,17 @@ import {
 /** Answer of `getLotMaterial` and `getMissionResult` on any failure. */
 export const AEM_ERROR_TEXT = JSON.stringify({ errorCode: 'aemError' });
 
-const INTERNAL_ERROR = 'Internal Error';
-
 /** Screen identifiers: the titles the documents carry and the keys they are cached under. */
 export const AemScreenIds = {
-  launch: 'CMN_001_01_N',
-  term: 'CMN_005_01_N',
-  home: 'TOP_001_01_N',
-  lot: 'LOT_001_01_N',
-  missionResult: 'LOT_002_03_D',
-  coupon: 'BFT_001_01_N',
-  notification: 'INF_001_01_N',
-  childrenContents: 'CNT_001_01_N',
-  campaignTerms: 'CMN_004_01_N',
+  launch: screenIds.launch,
+  term: screenIds.terms,
+  home: screenIds.home,
+  lot: screenIds.lotteryList,
+  missionResult: screenIds.lotteryResult,
+  coupon: screenIds.coupon,
+  notification: screenIds.notification,
+  childrenContents: screenIds.childrenContentsList,
+  campaignTerms: screenIds.campaignTerms,
 } as const;
 
 const LOT_MODELS = {
@@ -226,24 +229,7 @@ export interface AemDataSourceOptions {
   environment?: Environment;
 }
 
-/** JSON text of one home carousel entry. */
-export interface HomeCarouselJson {
-  texture: string;
-  url: string | null;
-  title: string;
-  couponId: string | null;
-  campaignId: string | null;
-  isValid: boolean;
-  isPriority: boolean;
-}
-
-/** JSON text of one watch-over entry. */
-export interface WatchOverChildrenJson {
-  texture: string | null;
-  url: string | null;
-  title: string | null;
-  body: string | null;
-}
+export type { HomeCarouselJson, WatchOverChildrenJson } from './readers/homeReader';
 
 /** The texts of one mission, under "M-" and its id in the lottery material. */
 export interface LotMissionMaterial {
@@ -347,76 +333,49 @@ export class AemDataSource {
   // ---- readers of the cache (each answers the live cached map) ----
 
   termData(): AemDocument {
-    return this.cachedDocument(AemScreenIds.term, 'fetchTermData');
+    return readTermData(this.cache);
   }
   couponData(): AemDocument {
-    return this.cachedDocument(AemScreenIds.coupon, 'fetchCouponData');
+    return readCouponData(this.cache);
   }
   childrenContentsData(): AemDocument {
-    return this.cachedDocument(AemScreenIds.childrenContents, 'fetchChildrenContentsData');
+    return readChildrenContentsData(this.cache);
   }
   campaignTermsData(): AemDocument {
-    return this.cachedDocument(AemScreenIds.campaignTerms, 'fetchCampaignTermsData');
+    return readCampaignTermsData(this.cache);
   }
 
   /** The notices, or nothing when none were fetched (the notice list then shows none). */
   notificationData(): AemDocument | undefined {
-    const document = this.cache.get(AemScreenIds.notification);
-    if (!document) AppLogger.instance.debug(AemScreenIds.notification, 'Notification data is empty');
-    return document;
+    return readNotificationData(this.cache);
   }
 
   beforeUseData(): AemSection {
-    return this.launchSection('REG_001_01_N');
+    return readLaunchSection(this.cache, screenIds.beforeUse);
   }
   registerZelPointClubData(): AemSection {
-    return this.launchSection('REG_002_01_N');
+    return readLaunchSection(this.cache, screenIds.registerZelPointClub);
   }
   registerChildData(): AemSection {
-    return this.launchSection('REG_003_01_N');
+    return readLaunchSection(this.cache, screenIds.registerChild);
   }
   permissionData(): AemSection {
-    return this.launchSection('REG_005_01_N');
+    return readLaunchSection(this.cache, screenIds.permission);
   }
 
   /** JSON texts of the carousel entries that have an image and a title, in document order. */
   async homeCarouselData(): Promise<string[]> {
-    const entries: string[] = [];
-    for (const section of this.homeSections('top-001-01-n_carousel')) {
-      const elements = section.elements;
-      const entry = {
-        texture: nullableText(elements, 'homeCarouselListImage'),
-        url: nullableText(elements, 'homeCarouselListUrl'),
-        title: nullableText(elements, 'homeCarouselListTitle'),
-        couponId: nullableText(elements, 'homeCarouselCouponId'),
-        campaignId: nullableText(elements, 'homeCarouselCampaignId'),
-        isValid: flagOrFalse(elements, 'homeCarouselValid'),
-        isPriority: flagOrFalse(elements, 'homeCarouselPriority'),
-      };
-      if (entry.texture !== null && entry.title !== null) entries.push(JSON.stringify(entry));
-    }
-    return entries;
+    return readHomeCarouselData(this.cache);
   }
 
   /** JSON texts of every watch-over entry, in document order. */
   async watchOverChildrenData(): Promise<string[]> {
-    return this.homeSections('top-001-01-n_watch').map(({ elements }) =>
-      JSON.stringify({
-        texture: nullableText(elements, 'watchOverChildrenListImage'),
-        url: nullableText(elements, 'watchOverChildrenListUrl'),
-        title: nullableText(elements, 'watchOverChildrenListTitle'),
-        body: nullableText(elements, 'watchOverChildrenListText'),
-      } satisfies WatchOverChildrenJson),
-    );
+    return readWatchOverChildrenData(this.cache);
   }
 
   /** The elements of the home's "other" section (the last one when there are several), or an empty map. */
   async homeOtherData(): Promise<Record<string, unknown>> {
-    let result: Record<string, unknown> = {};
-    for (const section of this.homeSections('top-001-01-n_other')) {
-      result = section.elements;
-    }
-    return result;
+    return readHomeOtherData(this.cache);
   }
 
   // ---- documents requested on every call ----
@@ -539,43 +498,6 @@ export class AemDataSource {
       log(plan.error(failure, address));
       return 400;
     }
-  }
-
-  private cachedDocument(screenId: string, fetcher: string): AemDocument {
-    const document = this.cache.get(screenId);
-    if (!document) {
-      AppLogger.instance.debug(
-        screenId,
-        `Data not initialized. Please call 'AemDataSource.${fetcher}()' before`,
-      );
-      throw new AemException(INTERNAL_ERROR);
-    }
-    return document;
-  }
-
-  private launchSection(sectionId: string): AemSection {
-    const document = this.cache.get(AemScreenIds.launch);
-    if (!document) {
-      AppLogger.instance.debug(
-        sectionId,
-        "Data not initialized. Please call 'AemDataSource.fetchLaunchData()' ",
-      );
-      throw new AemException(INTERNAL_ERROR);
-    }
-    const section = hasOwn(document, sectionId) ? document[sectionId] : undefined;
-    if (!isPlainObject(section)) {
-      AppLogger.instance.debug(sectionId, 'Data not exist. Please check AEM registration.');
-      throw new AemException(INTERNAL_ERROR);
-    }
-    return section;
-  }
-
-  /** Sections of the home document whose key contains the given text, in order. */
-  private homeSections(keyPart: string): AemSection[] {
-    const document = this.cachedDocument(AemScreenIds.home, 'fetchHomeData');
-    return sectionsOf(document)
-      .filter(([key]) => key.includes(keyPart))
-      .map(([, section]) => section);
   }
 
   /** The items of a document walked by id, under its screen identifier; their absence is a failure. */

@@ -1,4 +1,4 @@
-import { contentHost } from '@/app/buildSettings';
+import { contentHost } from '@/config/buildSettings';
 
 const CONTENT_ROOT_PATH = '/content/kelvarap/jp/ja/';
 

@@ -8,6 +8,7 @@ import { PushNoticeSettingDataSource } from '@/api/push-adm/PushNoticeSettingDat
 import { ErrorInfo } from '@/errors/ErrorInfo';
 import { StandInMessagingToken } from '@/platform/messaging/MessagingToken';
 import { formatDateTime } from '@/services/AppLogger';
+import type { PreferenceKey } from '@/services/LocalStorageDataSource';
 
 import { HttpClientException } from './HttpClient';
 import { isRefreshTokenValid, type TokenPreferences } from './JwtQueuedInterceptor';
@@ -44,7 +45,7 @@ function userInfoAccepting(token: string) {
 }
 
 const seen = (path: string) => gateway.server.requests.filter((r) => r.path === path);
-const stored = (key: string) => gateway.prefs().getString(key);
+const stored = (key: PreferenceKey) => gateway.prefs().getString(key);
 
 describe('isRefreshTokenValid', () => {
   const prefsWith = (timeStamp: string): TokenPreferences => ({

@@ -4,6 +4,7 @@
 import type { GipTokenResult } from '@/api/zel-account/GipTokenResult';
 import { AppLogger } from '@/services/AppLogger';
 import { parseDateTime } from '@/services/DateTimeConverter';
+import type { PreferenceKey } from '@/services/LocalStorageDataSource';
 
 import {
   QueuedInterceptor,
@@ -19,8 +20,8 @@ import { makeRetryClient } from './retryClient';
 const MICROSECONDS_PER_DAY = 86_400_000_000;
 
 export interface TokenPreferences {
-  getString(key: string): string | undefined;
-  storeSharedPreferences(key: string, value: unknown): Promise<void>;
+  getString(key: PreferenceKey): string | undefined;
+  storeSharedPreferences(key: PreferenceKey, value: unknown): Promise<void>;
   storeGipRefreshTokenTimeStamp(time: Date): Promise<void>;
 }
 

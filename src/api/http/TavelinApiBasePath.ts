@@ -1,23 +1,27 @@
 // Base URLs of the three back-end services per OS and environment. The environment is fixed to
 // production; the hosts are build settings.
-import { gatewayHosts, kelvarSandboxHost, mockServerHosts } from '@/app/buildSettings';
+import { gatewayHosts, kelvarSandboxHost, mockServerHosts } from '@/config/buildSettings';
 import { AppLogger } from '@/services/AppLogger';
 
-export enum MiseTarget {
-  kelvarMise = 'kelvarMise',
-  pshadmMise = 'pshadmMise',
-  zelaauthMise = 'zelaauthMise',
-}
+export const MiseTarget = {
+  kelvarMise: 'kelvarMise',
+  pshadmMise: 'pshadmMise',
+  zelaauthMise: 'zelaauthMise',
+} as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a table's value type takes the table's name
+export type MiseTarget = (typeof MiseTarget)[keyof typeof MiseTarget];
 
-export enum BaseTarget {
-  jtest = 'jtest',
-  mtest = 'mtest',
-  ltest = 'ltest',
-  develop = 'develop',
-  staging = 'staging',
-  product = 'product',
-  sandBox = 'sandBox',
-}
+export const BaseTarget = {
+  jtest: 'jtest',
+  mtest: 'mtest',
+  ltest: 'ltest',
+  develop: 'develop',
+  staging: 'staging',
+  product: 'product',
+  sandBox: 'sandBox',
+} as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a table's value type takes the table's name
+export type BaseTarget = (typeof BaseTarget)[keyof typeof BaseTarget];
 
 export function describeMiseTarget(target: MiseTarget): string {
   return `MiseTarget.${target}`;

@@ -99,3 +99,18 @@ export class ApiKeyAuthInterceptorBase extends AuthInterceptor {
     handler.next(options);
   }
 }
+
+/**
+ * A REST client's own four interceptor types (the clients share none of their types, so a chain
+ * can tell whose interceptor sits where).
+ */
+export function defineAuthInterceptors() {
+  return {
+    OAuthInterceptor: class OAuthInterceptor extends OAuthInterceptorBase {},
+    BasicAuthInterceptor: class BasicAuthInterceptor extends BasicAuthInterceptorBase {},
+    BearerAuthInterceptor: class BearerAuthInterceptor extends BearerAuthInterceptorBase {},
+    ApiKeyAuthInterceptor: class ApiKeyAuthInterceptor extends ApiKeyAuthInterceptorBase {},
+  };
+}
+
+export type AuthInterceptorSet = ReturnType<typeof defineAuthInterceptors>;

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import type { PreferenceKey } from '@/services/LocalStorageDataSource';
 import { PUSH, SECRETS, startGateway, type Harness } from '@/api/http/testing/gatewayHarness';
 import type { Answer } from '@/api/http/testing/httpTestServer';
 import { ErrorInfo } from '@/errors/ErrorInfo';
@@ -43,7 +44,7 @@ const sent = () =>
   gateway.server.requests
     .filter((r) => r.path === NOTICE_SETTING)
     .map((r) => ({ agent: r.headers['x-user-agent'], body: JSON.parse(r.body) as Record<string, string> }));
-const stored = (key: string) => gateway.prefs().getString(key) ?? gateway.prefs().getBool(key);
+const stored = (key: PreferenceKey) => gateway.prefs().getString(key) ?? gateway.prefs().getBool(key);
 const answer = (json: Record<string, unknown>, status = 200): Answer => ({ status, json });
 const registered = (extra: Record<string, unknown> = {}) =>
   answer({ result: '000000000', dataId: 'D-NEW', permissionFlag: '1', registrationId: TOKEN, ...extra });

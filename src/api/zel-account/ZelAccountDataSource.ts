@@ -2,18 +2,18 @@
 // token pair and renews the pair with the stored refresh token. It stores nothing itself and logs
 // no key, code, verifier, nonce or token.
 import type { CAuthApi } from '@/api/c-auth/CAuthApi';
-import { TavelinApi } from '@/api/http/TavelinApi';
 import { ErrorInfo } from '@/errors/ErrorInfo';
 import { AppLogger, formatDateTime } from '@/services/AppLogger';
 import { Environment } from '@/services/Environment';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
 
+import { facadeAuthApiSeam } from './facadeAuthApiSeam';
 import { GipTokenResult } from './GipTokenResult';
 import { readGipTokens } from './readGipTokens';
 import { ZelAuthApi } from './ZelAuthApi';
 
 export interface ZelAccountDependencies {
-  api: () => CAuthApi;
+  api: () => CAuthApi | Promise<CAuthApi>;
   apiKey: () => string;
   storedRefreshToken: () => string;
   redirectUri: () => string;
@@ -28,7 +28,7 @@ function environmentApiKey(): string {
 }
 
 const defaults: ZelAccountDependencies = {
-  api: () => TavelinApi.instance.zelaAuthMiseApi,
+  api: () => facadeAuthApiSeam.get(),
   apiKey: environmentApiKey,
   storedRefreshToken: () => LocalStorageDataSource.instance.getString('gipRefreshToken') ?? '',
   redirectUri: () => ZelAuthApi.instance.getRedirectUri(),
@@ -65,7 +65,8 @@ export class ZelAccountDataSource {
   ): Promise<GipTokenResult> {
     const log = AppLogger.instance;
     log.debug(screenId, '[API][ZelAccountDataSource authCallbackNative]param check.');
-    const response = await this.deps.api().cV2AuthCallbackNativeGet({
+    const api = await this.deps.api();
+    const response = await api.cV2AuthCallbackNativeGet({
       apikey: this.deps.apiKey(),
       nonce,
       code,
@@ -87,9 +88,8 @@ export class ZelAccountDataSource {
    */
   async refreshToken(screenId: string): Promise<GipTokenResult> {
     const sent = this.deps.storedRefreshToken();
-    const response = await this.deps
-      .api()
-      .cV2AuthRefreshTokenGet({ apikey: this.deps.apiKey(), cookie: sent });
+    const api = await this.deps.api();
+    const response = await api.cV2AuthRefreshTokenGet({ apikey: this.deps.apiKey(), cookie: sent });
     const result = readGipTokens(response.headers);
     AppLogger.instance.debug(
       screenId,

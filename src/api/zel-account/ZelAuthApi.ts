@@ -1,6 +1,6 @@
 // The sign-in kit's request settings: the two argument sets (a normal sign-in, and one that asks
 // for a fresh sign-in with another account) and the redirect address the callback sends.
-import { accountServiceHost, productSiteHost } from '@/app/buildSettings';
+import { accountServiceHost, productSiteHost } from '@/config/buildSettings';
 import { AppLogger } from '@/services/AppLogger';
 import { Environment } from '@/services/Environment';
 

@@ -1,4 +1,4 @@
-import { sandboxBaseUrl } from '@/app/buildSettings';
+import { sandboxBaseUrl } from '@/config/buildSettings';
 import type { AttributionKitFactory, DeepLinkData } from '@/platform/attribution/AttributionKit';
 import { StandInAttributionKit } from '@/platform/attribution/StandInAttributionKit';
 

@@ -2,7 +2,7 @@
 // to the page in a POST body (it carries the client secret, so never in an address), and only an
 // answer from the frame this call opened, at the sandbox's origin, is taken; closing the overlay
 // is the user breaking the sign-in off.
-import { sandboxBaseUrl } from '@/app/buildSettings';
+import { sandboxBaseUrl } from '@/config/buildSettings';
 import { randomBytes } from '@/platform/randomBytes';
 
 import { GET_AUTH_CODE, MissingPluginException, type AuthSdkMethodChannel } from './AuthSdkMethodChannel';

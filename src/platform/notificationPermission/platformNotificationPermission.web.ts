@@ -1,7 +1,6 @@
 // The web build has no system prompt: a stand-in whose status and answer the sandbox's control
 // endpoint can set ("denied" until asked, and the request answers "granted" by default).
-import { sandboxBaseUrl } from '@/app/buildSettings';
-import { AppLogger, messageText } from '@/services/AppLogger';
+import { sandboxBaseUrl } from '@/config/buildSettings';
 
 import {
   isNotificationPermissionStatus,
@@ -26,8 +25,8 @@ async function sandboxSetting(): Promise<Setting> {
       status: isNotificationPermissionStatus(body.status) ? body.status : undefined,
       answer: isNotificationPermissionStatus(body.answer) ? body.answer : undefined,
     };
-  } catch (error) {
-    AppLogger.instance.debug('none', `[LOGIC]notification permission setting: ${messageText(error)}`);
+  } catch {
+    // without the sandbox's setting the stand-in answers with its defaults
     return {};
   }
 }

@@ -21,7 +21,7 @@ import { StandInMessagingToken } from '@/platform/messaging/MessagingToken';
 import { MemoryProtectedStore } from '@/platform/ProtectedStore';
 import { PreferenceStore } from '@/platform/PreferenceStore';
 import { LocalStorageDataSource, secretPreferenceKeys } from '@/services/LocalStorageDataSource';
-import { PageState } from '@/viewModel/PageState';
+import { PageState } from '@/view-model/PageState';
 
 import {
   SignInViewModel,

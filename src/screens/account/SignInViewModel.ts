@@ -10,7 +10,7 @@ import { fcmRequestLazily } from '@/api/push-adm/lazyPushApiUpdate';
 import { AuthCodeResult, AuthSdkChannel } from '@/api/zel-account/AuthSdkChannel';
 import { AuthSdkErrorCode } from '@/api/zel-account/AuthSdkErrorCode';
 import { authCallbackNativeLazily } from '@/api/zel-account/lazyZelAccount';
-import { routes } from '@/app/routes';
+import { routes } from '@/config/routes';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { ErrorInfo } from '@/errors/ErrorInfo';
 import {
@@ -18,18 +18,18 @@ import {
   httpFailureStatus,
   isAnswerWithoutBody,
   isHttpFailure,
-} from '@/errors/httpFailure';
+  unavailableAccountException,
+} from '@/view-model/httpFailure';
 import { stackFrameFileAndLine } from '@/errors/stackFrameFileAndLine';
-import { unavailableAccountException } from '@/errors/unavailableAccountException';
 import { PlatformException } from '@/platform/authSdk/AuthSdkMethodChannel';
 import type { PackageInfoRecord } from '@/platform/PackageInfo';
 import { clearAuthenticationInformation } from '@/screens/account/clearAuthenticationInformation';
-import { registerScreenPath } from '@/screens/account/registerScreenPath';
+import { registerScreenPath } from '@/view-model/account/registerScreenPath';
 import { AppLogger, messageText } from '@/services/AppLogger';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
 import { readPackageInfoOnce } from '@/services/packageInfoOnce';
-import { BaseViewModel } from '@/viewModel/BaseViewModel';
-import { PageState } from '@/viewModel/PageState';
+import { BaseViewModel } from '@/view-model/BaseViewModel';
+import { PageState } from '@/view-model/PageState';
 
 export { clearAuthenticationInformation };
 

@@ -4,12 +4,12 @@ import React from 'react';
 import { AemDataSource } from '@/api/content/AemDataSource';
 import { TavelinHttpClient } from '@/api/content/TavelinHttpClient';
 import { decodeErrorInfo } from '@/errors/encodeErrorInfo';
-import { resetErrorRecoveryNeighboursForTests } from '@/errors/errorRecoveryActions';
+import { resetErrorRecoveryNeighboursForTests } from '@/screens/error/errorRecoveryActions';
 import { buildRouter } from '@/app/buildRouter';
 import { AppRouter, resetRouterForTests } from '@/navigation/AppRouter';
 import { placeholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 import { captureLogs } from '@/services/AppLogger';
-import { homeViewModelProvider } from '@/viewModel/home/HomeViewModel';
+import { homeViewModelProvider } from '@/view-model/home/HomeViewModel';
 
 import { InterimHomeScreen } from './InterimHomeScreen';
 

@@ -8,9 +8,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BaseScreen } from '@/components/BaseScreen';
 import { ErrorScreenTransition } from '@/navigation/ErrorScreenTransition';
 import type { RouteScreenProps } from '@/navigation/RouteScreenProps';
-import { homeViewModelProvider, type HomeViewModel } from '@/viewModel/home/HomeViewModel';
-import { PageState } from '@/viewModel/PageState';
-import { useSelect } from '@/viewModel/useSelect';
+import { homeViewModelProvider, type HomeViewModel } from '@/view-model/home/HomeViewModel';
+import { PageState } from '@/view-model/PageState';
+import { useSelect } from '@/view-model/useSelect';
 
 const afterFrame = (run: () => void) =>
   typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0);

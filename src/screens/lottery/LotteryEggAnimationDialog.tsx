@@ -4,10 +4,10 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { lotteryEggAnimationScreenId } from '@/components/BaseScreen';
-import { argb } from '@/components/theme';
+import { argb } from '@/config/theme';
 import { VectorAnimation } from '@/components/VectorAnimation';
 import { logPerformTatRedraw } from '@/services/AppLogger';
-import { PageState } from '@/viewModel/PageState';
+import { PageState } from '@/view-model/PageState';
 
 export const lotteryEggFile = 'assets/animation/eggs-loop-animation.json';
 

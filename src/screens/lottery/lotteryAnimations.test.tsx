@@ -9,7 +9,7 @@ import { resetRouterForTests } from '@/navigation/AppRouter';
 import { GrayscaleEggAnimation, grayscaleEggRestMs } from '@/screens/lottery/GrayscaleEggAnimation';
 import { LotteryEggAnimationDialog } from '@/screens/lottery/LotteryEggAnimationDialog';
 import { captureLogs } from '@/services/AppLogger';
-import { PageState } from '@/viewModel/PageState';
+import { PageState } from '@/view-model/PageState';
 
 const ended = { nativeEvent: { isCancelled: false } };
 

@@ -8,7 +8,7 @@ import { BaseScreen } from '@/components/BaseScreen';
 import { commonAppBar } from '@/components/commonAppBar';
 import { CommonImageViewerWidget } from '@/components/CommonImageViewerWidget';
 import { CommonRoundedButton, roundedButtonStyles } from '@/components/CommonRoundedButton';
-import { colors, textStyles } from '@/components/theme';
+import { colors, textStyles } from '@/config/theme';
 import type { RouteScreenProps } from '@/navigation/RouteScreenProps';
 import { goToHome } from '@/navigation/ScreenTransition';
 import {
@@ -20,7 +20,7 @@ import { noticeDateText } from '@/screens/notification/NotificationItemWidget';
 import { notificationViewModelProvider } from '@/screens/notification/NotificationViewModel';
 import { TermsPageFrame } from '@/screens/terms/TermsPageFrame';
 import { AppLogger, logPerformTatRedraw } from '@/services/AppLogger';
-import { useKeptViewModel } from '@/viewModel/useViewModel';
+import { useKeptViewModel } from '@/view-model/useViewModel';
 
 /** Height of the thumbnail over its width (201 ∶ 358). */
 export const thumbnailHeightRatio = 0.5614525139664804;

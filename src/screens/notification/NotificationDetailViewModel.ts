@@ -4,8 +4,8 @@ import type { NotificationModel } from '@/api/content/NotificationModel';
 import { TavelinLaunchBrowser } from '@/browser/TavelinLaunchBrowser';
 import { AlreadyReadStore } from '@/services/AlreadyReadStore';
 import { AppLogger, messageText } from '@/services/AppLogger';
-import { BaseViewModel } from '@/viewModel/BaseViewModel';
-import { KeptViewModelProvider } from '@/viewModel/useViewModel';
+import { BaseViewModel } from '@/view-model/BaseViewModel';
+import { KeptViewModelProvider } from '@/view-model/useViewModel';
 
 export const notificationDetailScreenId = 'INF_002_01_N';
 const LINK_TARGET = 'お知らせ詳細の外部サイト';

@@ -10,8 +10,8 @@ import { TavelinLaunchBrowser } from '@/browser/TavelinLaunchBrowser';
 import { decodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { AlreadyReadStore, BoxDataSource } from '@/services/AlreadyReadStore';
 import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
-import { PageState } from '@/viewModel/PageState';
-import { AutoDisposeViewModelProvider } from '@/viewModel/useViewModel';
+import { PageState } from '@/view-model/PageState';
+import { AutoDisposeViewModelProvider } from '@/view-model/useViewModel';
 
 import { NotificationDetailViewModel } from './NotificationDetailViewModel';
 import {

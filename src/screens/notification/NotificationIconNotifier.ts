@@ -11,8 +11,8 @@ import {
   type NotificationViewModel,
 } from '@/screens/notification/NotificationViewModel';
 import { AlreadyReadStore } from '@/services/AlreadyReadStore';
-import { ChangeNotifier } from '@/viewModel/ChangeNotifier';
-import { AutoDisposeViewModelProvider } from '@/viewModel/useViewModel';
+import { ChangeNotifier } from '@/util/ChangeNotifier';
+import { AutoDisposeViewModelProvider } from '@/view-model/useViewModel';
 
 const initialState = () => new NotificationIconModel(false, noNotificationIconPath);
 

@@ -6,7 +6,7 @@ import { AssetImage } from '@/components/AssetImage';
 import { ContentNetworkImage } from '@/components/ContentNetworkImage';
 import { DoubleProtectionGestureArea } from '@/components/DoubleProtectionGestureArea';
 import { PressedLayer } from '@/components/PressedLayer';
-import { colors, textStyles } from '@/components/theme';
+import { colors, textStyles } from '@/config/theme';
 import type { TapAction } from '@/components/useTapGuard';
 import { AppLogger, messageText } from '@/services/AppLogger';
 import { formatSlashDateYmd } from '@/services/DateTimeConverter';

@@ -3,11 +3,11 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationModel } from '@/api/content/NotificationModel';
-import { routes } from '@/app/routes';
+import { routes } from '@/config/routes';
 import { AssetImage } from '@/components/AssetImage';
 import { BaseScreen } from '@/components/BaseScreen';
 import { commonAppBar } from '@/components/commonAppBar';
-import { textStyles } from '@/components/theme';
+import { textStyles } from '@/config/theme';
 import { ScreenTransition } from '@/navigation/ScreenTransition';
 import { NotificationItemWidget } from '@/screens/notification/NotificationItemWidget';
 import {
@@ -17,11 +17,11 @@ import {
 } from '@/screens/notification/NotificationViewModel';
 import { TermsPageFrame } from '@/screens/terms/TermsPageFrame';
 import { AppLogger, logPerformTatRedraw, logPerformTatTap } from '@/services/AppLogger';
-import { PageState } from '@/viewModel/PageState';
-import { selectPageState } from '@/viewModel/selectors';
-import { useErrorScreenFlow } from '@/viewModel/useErrorScreenFlow';
-import { useSelect } from '@/viewModel/useSelect';
-import { useAutoDisposeViewModel } from '@/viewModel/useViewModel';
+import { PageState } from '@/view-model/PageState';
+import { selectPageState } from '@/view-model/selectors';
+import { useErrorScreenFlow } from '@/view-model/useErrorScreenFlow';
+import { useSelect } from '@/view-model/useSelect';
+import { useAutoDisposeViewModel } from '@/view-model/useViewModel';
 
 export const emptyNoticeIconPath = 'assets/icons/notification_empty.svg';
 export const noNoticesText = 'お知らせがありません';

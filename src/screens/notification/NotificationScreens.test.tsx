@@ -14,7 +14,6 @@ import { AppRouter, currentPaths, resetRouterForTests } from '@/navigation/AppRo
 import { AlreadyReadStore, BoxDataSource } from '@/services/AlreadyReadStore';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { captureLogs, formatDateTime, type MemoryLogBackend } from '@/services/AppLogger';
-import { ServiceLocator } from '@/services/ServiceLocator';
 
 import { NotificationDetailPage, thumbnailHeightRatio } from './NotificationDetailPage';
 import { NotificationItemWidget } from './NotificationItemWidget';
@@ -57,8 +56,6 @@ function model(changes: NoticeValues = {}): NotificationModel {
 beforeEach(async () => {
   resetRouterForTests();
   AnalyticsService.resetForTests();
-  ServiceLocator.reset();
-  ServiceLocator.register(AnalyticsService, AnalyticsService.instance);
   logs = captureLogs();
   await AsyncStorage.clear();
   BoxDataSource.resetForTests();

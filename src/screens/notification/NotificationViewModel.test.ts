@@ -7,7 +7,7 @@ import { KosodatePGStatusHolder } from '@/api/kelvar/KosodatePGStatusHolder';
 import { decodeErrorInfo } from '@/errors/encodeErrorInfo';
 import type { AlreadyReadStore } from '@/services/AlreadyReadStore';
 import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
-import { PageState } from '@/viewModel/PageState';
+import { PageState } from '@/view-model/PageState';
 
 import { NotificationViewModel } from './NotificationViewModel';
 import {

@@ -11,9 +11,9 @@ import { ErrorInfo } from '@/errors/ErrorInfo';
 import { AlreadyReadStore } from '@/services/AlreadyReadStore';
 import { AppLogger, messageText } from '@/services/AppLogger';
 import { parseSlashDate } from '@/services/DateTimeConverter';
-import { BaseViewModel } from '@/viewModel/BaseViewModel';
-import { PageState } from '@/viewModel/PageState';
-import { AutoDisposeViewModelProvider } from '@/viewModel/useViewModel';
+import { BaseViewModel } from '@/view-model/BaseViewModel';
+import { PageState } from '@/view-model/PageState';
+import { AutoDisposeViewModelProvider } from '@/view-model/useViewModel';
 
 export const notificationScreenId = 'INF_001_01_N';
 

@@ -5,7 +5,7 @@ import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { ErrorInfo } from '@/errors/ErrorInfo';
 import { notificationIconProvider } from '@/screens/notification/NotificationIconNotifier';
 import { notificationViewModelProvider } from '@/screens/notification/NotificationViewModel';
-import { PageState } from '@/viewModel/PageState';
+import { PageState } from '@/view-model/PageState';
 
 /** What the refresh needs of the home's view model. */
 export interface NoticeErrorTarget {

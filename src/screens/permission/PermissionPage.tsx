@@ -4,14 +4,14 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { layerByPageState } from '@/components/BaseScreen';
-import { textStyles } from '@/components/theme';
+import { textStyles } from '@/config/theme';
 import { ScreenTransition } from '@/navigation/ScreenTransition';
 import { OnboardingLayout, type PictureSizes } from '@/screens/registration/OnboardingLayout';
 import { useOnboardingScreen } from '@/screens/registration/useOnboardingScreen';
 import { AppLogger, logPerformTatTap } from '@/services/AppLogger';
-import { selectPageState } from '@/viewModel/selectors';
-import { useSelect } from '@/viewModel/useSelect';
-import { useViewModel } from '@/viewModel/useViewModel';
+import { selectPageState } from '@/view-model/selectors';
+import { useSelect } from '@/view-model/useSelect';
+import { useViewModel } from '@/view-model/useViewModel';
 
 import {
   permissionScreenId,

@@ -12,11 +12,12 @@ import { AnalyticsService } from '@/services/AnalyticsService';
 import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
 import { AppsFlyerManager } from '@/services/attribution/AppsFlyerManager';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
-import { ServiceLocator } from '@/services/ServiceLocator';
-import { PageState } from '@/viewModel/PageState';
+import { PageState } from '@/view-model/PageState';
 
 import { PermissionScreenModel } from './PermissionScreenModel';
 import { PermissionScreenViewModel, type PermissionDependencies } from './PermissionScreenViewModel';
+
+import { resetAppServices } from '../../../test/appServices';
 
 const section = {
   title: 'REG_005_01_N',
@@ -33,12 +34,11 @@ let pushCalls: [string, string][];
 let pushFailure: unknown;
 
 beforeEach(async () => {
+  resetAppServices();
   await AsyncStorage.clear();
   LocalStorageDataSource.resetForTests();
   await LocalStorageDataSource.instance.loadPreferences();
   AnalyticsService.resetForTests();
-  ServiceLocator.reset();
-  ServiceLocator.register(AnalyticsService, AnalyticsService.instance);
   // Android: no tracking prompt is ever pending
   AppsFlyerManager.setInstanceForTests(
     new AppsFlyerManager(new StandInTrackingAuthorization('notSupported' as never)),

@@ -3,7 +3,7 @@
 import { AemDataSource } from '@/api/content/AemDataSource';
 import { AemPaths } from '@/api/content/AemPaths';
 import { fcmRequestLazily } from '@/api/push-adm/lazyPushApiUpdate';
-import { routes } from '@/app/routes';
+import { routes } from '@/config/routes';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { ErrorInfo } from '@/errors/ErrorInfo';
 import type { NotificationPermission } from '@/platform/notificationPermission/NotificationPermission';
@@ -13,9 +13,8 @@ import { AnalyticsService } from '@/services/AnalyticsService';
 import { AppLogger, logPerformTat, messageText } from '@/services/AppLogger';
 import { AppsFlyerManager } from '@/services/attribution/AppsFlyerManager';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
-import { ServiceLocator } from '@/services/ServiceLocator';
-import { BaseViewModel } from '@/viewModel/BaseViewModel';
-import { PageState } from '@/viewModel/PageState';
+import { BaseViewModel } from '@/view-model/BaseViewModel';
+import { PageState } from '@/view-model/PageState';
 
 import { PermissionScreenModel } from './PermissionScreenModel';
 
@@ -117,7 +116,7 @@ export class PermissionScreenViewModel extends BaseViewModel {
       logPerformTat('通知設定ダイアログを閉じる', permissionScreenId);
     }
     await LocalStorageDataSource.instance.storeSharedPreferences('notificationPermsCompleteFlag', true);
-    await ServiceLocator.get(AnalyticsService).completeAppSetting();
+    await AnalyticsService.instance.completeAppSetting();
   }
 }
 

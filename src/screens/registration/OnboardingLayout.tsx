@@ -8,7 +8,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AssetImage } from '@/components/AssetImage';
 import { AutoSizeText } from '@/components/AutoSizeText';
 import { CommonRoundedButton, roundedButtonStyles } from '@/components/CommonRoundedButton';
-import { colors, textStyles } from '@/components/theme';
+import { colors, textStyles } from '@/config/theme';
 import type { TapAction } from '@/components/useTapGuard';
 
 export const patternBackgroundPath = 'assets/images/pattern.svg';

@@ -11,7 +11,6 @@ import { currentPaths, resetRouterForTests } from '@/navigation/AppRouter';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { captureLogs, formatDateTime, type MemoryLogBackend } from '@/services/AppLogger';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
-import { ServiceLocator } from '@/services/ServiceLocator';
 
 import { onboardingLaunchSections } from './testing/onboardingLaunchSections';
 
@@ -35,8 +34,6 @@ beforeEach(async () => {
   await LocalStorageDataSource.instance.loadPreferences();
   resetRouterForTests();
   AnalyticsService.resetForTests();
-  ServiceLocator.reset();
-  ServiceLocator.register(AnalyticsService, AnalyticsService.instance);
   logs = captureLogs();
 });
 afterEach(() => Dimensions.set({ window, screen: window }));

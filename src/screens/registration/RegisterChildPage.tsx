@@ -5,9 +5,9 @@ import React, { useEffect } from 'react';
 import { layerByPageState } from '@/components/BaseScreen';
 import type { RouteScreenProps } from '@/navigation/RouteScreenProps';
 import { AppLogger } from '@/services/AppLogger';
-import { selectPageState } from '@/viewModel/selectors';
-import { useSelect } from '@/viewModel/useSelect';
-import { useViewModel } from '@/viewModel/useViewModel';
+import { selectPageState } from '@/view-model/selectors';
+import { useSelect } from '@/view-model/useSelect';
+import { useViewModel } from '@/view-model/useViewModel';
 
 import { OnboardingLayout, registrationPictureSizes } from './OnboardingLayout';
 import { registerChildViewModelProvider, type RegisterChildViewModel } from './RegistrationViewModel';

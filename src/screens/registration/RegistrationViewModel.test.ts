@@ -3,7 +3,7 @@
 import { REWARDS, startGateway, type Harness } from '@/api/http/testing/gatewayHarness';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { ErrorInfo } from '@/errors/ErrorInfo';
-import { PageState } from '@/viewModel/PageState';
+import { PageState } from '@/view-model/PageState';
 
 import { RegisterChildPageModel } from './RegisterChildPageModel';
 import {

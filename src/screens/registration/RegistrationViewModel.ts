@@ -6,8 +6,8 @@ import { describeUserInfoStatuses } from '@/api/kelvar/describeUserInfoStatuses'
 import { getUserInfoLazily } from '@/api/kelvar/lazyUserInfoDataSource';
 import type { UserInfoResponse } from '@/api/kelvar/model/UserInfoResponse';
 import { fcmRequestLazily } from '@/api/push-adm/lazyPushApiUpdate';
-import { registrationSiteHost } from '@/app/buildSettings';
-import { routes } from '@/app/routes';
+import { registrationSiteHost } from '@/config/buildSettings';
+import { routes } from '@/config/routes';
 import { openInAppBrowser } from '@/browser/TavelinLaunchInAppBrowser';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { ErrorInfo } from '@/errors/ErrorInfo';
@@ -16,7 +16,7 @@ import {
   httpFailureStatus,
   isAnswerWithoutBody,
   isHttpFailure,
-} from '@/errors/httpFailure';
+} from '@/view-model/httpFailure';
 import { ScreenTransition } from '@/navigation/ScreenTransition';
 import {
   checkPermissionPath,
@@ -25,11 +25,11 @@ import {
   registerScreenPath,
   type RegisterScreenPathOptions,
   type RegistrationStatuses,
-} from '@/screens/account/registerScreenPath';
+} from '@/view-model/account/registerScreenPath';
 import type { FcmRequest } from '@/screens/terms/termsPushRegistration';
 import { AppLogger, messageText } from '@/services/AppLogger';
-import { BaseViewModel } from '@/viewModel/BaseViewModel';
-import { PageState } from '@/viewModel/PageState';
+import { BaseViewModel } from '@/view-model/BaseViewModel';
+import { PageState } from '@/view-model/PageState';
 
 import { elementsOf } from './aemElements';
 import { RegisterChildPageModel } from './RegisterChildPageModel';

@@ -3,8 +3,8 @@
 import { useEffect, useRef } from 'react';
 
 import { logPerformTatRedraw, AppLogger } from '@/services/AppLogger';
-import type { BaseViewModel } from '@/viewModel/BaseViewModel';
-import { useErrorScreenFlow } from '@/viewModel/useErrorScreenFlow';
+import type { BaseViewModel } from '@/view-model/BaseViewModel';
+import { useErrorScreenFlow } from '@/view-model/useErrorScreenFlow';
 
 const afterFrame = (run: () => void) =>
   typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0);

@@ -5,23 +5,22 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { layerByPageState } from '@/components/BaseScreen';
 import { commonAppBar } from '@/components/commonAppBar';
+import type { RouteScreenProps } from '@/navigation/RouteScreenProps';
 import { termsTitle, useTermsBuildLogs } from '@/screens/terms/TermPage';
 import { TermsPageFrame } from '@/screens/terms/TermsPageFrame';
 import { TermTextWidget } from '@/screens/terms/TermTextWidget';
 import { termViewModelProvider, type TermViewModel } from '@/screens/terms/TermViewModel';
-import { selectPageState } from '@/viewModel/selectors';
-import { useSelect } from '@/viewModel/useSelect';
-import { useViewModel } from '@/viewModel/useViewModel';
-
-const SCREEN_ID = 'CMN_006_01_N';
+import { selectPageState } from '@/view-model/selectors';
+import { useSelect } from '@/view-model/useSelect';
+import { useViewModel } from '@/view-model/useViewModel';
 
 const selectTermText = (vm: TermViewModel) => vm.termText;
 
-export function AppSettingTermPage() {
+export function AppSettingTermPage({ screenId }: RouteScreenProps) {
   const vm = useViewModel(termViewModelProvider);
   const pageState = useSelect(vm, selectPageState);
   const termText = useSelect(vm, selectTermText);
-  useTermsBuildLogs(SCREEN_ID);
+  useTermsBuildLogs(screenId);
   const insets = React.useContext(SafeAreaInsetsContext);
 
   // A failed load is not reported here: the page stays with an empty text.

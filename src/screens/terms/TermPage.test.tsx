@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
@@ -13,21 +12,15 @@ import { AnalyticsService } from '@/services/AnalyticsService';
 import { captureLogs, formatDateTime, type MemoryLogBackend } from '@/services/AppLogger';
 import { AppsFlyerManager } from '@/services/attribution/AppsFlyerManager';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
-import { ServiceLocator } from '@/services/ServiceLocator';
+
+import { seedPreferences } from '../../../test/appServices';
 
 const NOW = new Date(2026, 11, 21, 9, 30, 0);
 const TERMS = '第1条（目的）\n本規約は…';
 
 let logs: MemoryLogBackend;
 
-async function preferences(values: Record<string, string | boolean>) {
-  await AsyncStorage.clear();
-  LocalStorageDataSource.resetForTests();
-  await LocalStorageDataSource.instance.loadPreferences();
-  for (const [key, value] of Object.entries(values)) {
-    await LocalStorageDataSource.instance.storeSharedPreferences(key, value);
-  }
-}
+const preferences = seedPreferences;
 
 /** The day's terms document in the content cache, so no request is made. */
 function seedTerms(values: Record<string, string>) {
@@ -51,8 +44,6 @@ function seedTerms(values: Record<string, string>) {
 beforeEach(() => {
   resetRouterForTests();
   AnalyticsService.resetForTests();
-  ServiceLocator.reset();
-  ServiceLocator.register(AnalyticsService, AnalyticsService.instance);
   AppsFlyerManager.setInstanceForTests(new AppsFlyerManager(new StandInTrackingAuthorization()));
   logs = captureLogs();
 });

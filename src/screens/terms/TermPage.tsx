@@ -1,51 +1,46 @@
 // The terms screen of a first start (or of a new terms version): the text and the one button
 // that records the agreement and leads on to the next onboarding step.
-import React, { useEffect } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { layerByPageState } from '@/components/BaseScreen';
 import { commonAppBar } from '@/components/commonAppBar';
 import { CommonRoundedButton, roundedButtonStyles } from '@/components/CommonRoundedButton';
+import type { RouteScreenProps } from '@/navigation/RouteScreenProps';
 import { ScreenTransition } from '@/navigation/ScreenTransition';
 import { TermsPageFrame } from '@/screens/terms/TermsPageFrame';
 import { TermTextWidget } from '@/screens/terms/TermTextWidget';
 import { termViewModelProvider, type TermViewModel } from '@/screens/terms/TermViewModel';
-import { AppLogger, logPerformTatRedraw, logPerformTatTap } from '@/services/AppLogger';
-import { selectPageState } from '@/viewModel/selectors';
-import { useErrorScreenFlow } from '@/viewModel/useErrorScreenFlow';
-import { useSelect } from '@/viewModel/useSelect';
-import { useViewModel } from '@/viewModel/useViewModel';
+import { AppLogger, logPerformTatTap } from '@/services/AppLogger';
+import { useScreenBuildLogs } from '@/view-model/screenKit';
+import { selectPageState } from '@/view-model/selectors';
+import { useErrorScreenFlow } from '@/view-model/useErrorScreenFlow';
+import { useSelect } from '@/view-model/useSelect';
+import { useViewModel } from '@/view-model/useViewModel';
 
-const SCREEN_ID = 'CMN_005_01_N';
 const AGREE_LABEL = '同意して利用する';
 
 export const termsTitle = 'ご利用規約';
-
-const afterFrame = (run: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0);
 
 const selectTermText = (vm: TermViewModel) => vm.termText;
 
 /** The start line at every build and the redraw line after its frame. */
 export function useTermsBuildLogs(screenId: string): void {
-  useEffect(() => {
-    AppLogger.instance.info(screenId, `[START]：${termsTitle} 表示`);
-    afterFrame(() => logPerformTatRedraw(screenId));
-  });
+  useScreenBuildLogs(screenId, termsTitle);
 }
 
-export function TermPage() {
+export function TermPage({ screenId }: RouteScreenProps) {
   const vm = useViewModel(termViewModelProvider);
   const pageState = useSelect(vm, selectPageState);
   const termText = useSelect(vm, selectTermText);
   useErrorScreenFlow(vm);
-  useTermsBuildLogs(SCREEN_ID);
+  useTermsBuildLogs(screenId);
   const insets = React.useContext(SafeAreaInsetsContext);
 
   const onAgree = async () => {
-    logPerformTatTap(SCREEN_ID, '規約同意ボタン');
-    AppLogger.instance.info(SCREEN_ID, `[BUTTON] ${AGREE_LABEL}`);
+    logPerformTatTap(screenId, '規約同意ボタン');
+    AppLogger.instance.info(screenId, `[BUTTON] ${AGREE_LABEL}`);
     const path = await vm.startAfterTermsAgree();
     if (path !== '') ScreenTransition.go(path);
   };

@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, textStyles } from '@/components/theme';
+import { colors, textStyles } from '@/config/theme';
 
 export function TermTextWidget({ text }: { text: string }) {
   return (

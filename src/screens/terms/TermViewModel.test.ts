@@ -4,7 +4,7 @@ import { aemDocument, startContentServer, type ContentServer } from '@/api/conte
 import { TavelinHttpClient } from '@/api/content/TavelinHttpClient';
 // eslint-disable-next-line no-restricted-imports -- the test drives the real gateway client against its local stand-in
 import { PUSH, REWARDS, startGateway, type Harness } from '@/api/http/testing/gatewayHarness';
-import { installPushRegistration } from '@/app/startUp';
+import { composeServices } from '@/app/composeServices';
 import { StandInTrackingAuthorization } from '@/platform/attribution/TrackingAuthorization';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { ErrorInfo } from '@/errors/ErrorInfo';
@@ -15,8 +15,7 @@ import { AnalyticsService } from '@/services/AnalyticsService';
 import { formatDateTime } from '@/services/AppLogger';
 import { AppsFlyerManager } from '@/services/attribution/AppsFlyerManager';
 import { Environment } from '@/services/Environment';
-import { ServiceLocator } from '@/services/ServiceLocator';
-import { PageState } from '@/viewModel/PageState';
+import { PageState } from '@/view-model/PageState';
 
 const NOW = new Date(2026, 11, 21, 9, 30, 0);
 const USER_INFO = `${REWARDS}/v2/kelvar/userInfo`;
@@ -51,8 +50,6 @@ beforeEach(async () => {
     environment: Environment.instance,
   });
   AnalyticsService.resetForTests();
-  ServiceLocator.reset();
-  ServiceLocator.register(AnalyticsService, AnalyticsService.instance);
   tracking = new StandInTrackingAuthorization('notDetermined', 'authorized');
   AppsFlyerManager.setInstanceForTests(new AppsFlyerManager(tracking));
   pushCalls = [];
@@ -281,7 +278,7 @@ describe('the push registration that start-up installs', () => {
   afterEach(() => termsPushRegistration.install(undefined));
 
   test('an agreement towards the home registers the device as the terms screen before it answers', async () => {
-    installPushRegistration();
+    composeServices();
     Environment.instance.setValuesForTests({
       APIGEE_API_KEY: 'KEY-SECRET-0001',
       PUSH_DELIVERY_SERVICE_ID: 'service-1',

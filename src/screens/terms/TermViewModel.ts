@@ -6,25 +6,26 @@ import { AemPaths } from '@/api/content/AemPaths';
 import { describeUserInfoStatuses } from '@/api/kelvar/describeUserInfoStatuses';
 import type { UserInfoResponse } from '@/api/kelvar/model/UserInfoResponse';
 import { getUserInfoLazily } from '@/api/kelvar/lazyUserInfoDataSource';
-import { routes } from '@/app/routes';
+import { routes } from '@/config/routes';
+import { screenIds } from '@/config/screenIds';
 import { setLoadingMaskType } from '@/components/CommonLoadingWidget';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { ErrorInfo } from '@/errors/ErrorInfo';
-import { checkPermissionPath, registerScreenPath } from '@/screens/account/registerScreenPath';
+import { checkPermissionPath, registerScreenPath } from '@/view-model/account/registerScreenPath';
 import { TermsModel } from '@/screens/terms/TermsModel';
 import { termsPushRegistration, type FcmRequest } from '@/screens/terms/termsPushRegistration';
 import { AppLogger, messageText } from '@/services/AppLogger';
 import { AppsFlyerManager, deepLinkInitialize } from '@/services/attribution/AppsFlyerManager';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
-import { BaseViewModel } from '@/viewModel/BaseViewModel';
-import { PageState } from '@/viewModel/PageState';
+import { BaseViewModel } from '@/view-model/BaseViewModel';
+import { PageState } from '@/view-model/PageState';
 
 /** Both terms screens' view model logs under the terms screen's identifier. */
-export const termScreenId = 'CMN_005_01_N';
+export const termScreenId = screenIds.terms;
 /** The terms document's section that holds the text and its version. */
-const TERMS_SECTION = 'CMN_005_01_N';
+const TERMS_SECTION = screenIds.terms;
 /** The user information is asked for as the before-use screen, which is where it leads. */
-const USER_INFO_AGENT = 'REG_001_01_N';
+const USER_INFO_AGENT = screenIds.beforeUse;
 const NEXT_SCREEN_TAG = 'LaunchScreenManager_nextScreenAfterTermsAgree';
 const CLASS_NAME = 'TermViewModel';
 const LOAD_FAILED = 'An error occurred, fetch term text data failed on AEM';
@@ -41,6 +42,11 @@ export interface TermViewModelDependencies {
   userInfoDataSource?: UserInfoSource;
   /** The device's push registration, run before the agreement leads to the home. */
   fcmRequest?: FcmRequest;
+  /** The stored preferences (read at each use: the process's own unless given). */
+  preferences?: () => LocalStorageDataSource;
+  /** The attribution kit's manager and its start after the agreement. */
+  attribution?: () => AppsFlyerManager;
+  deepLinkInitialize?: () => Promise<void>;
 }
 
 function elementsOf(section: unknown): Readonly<Record<string, unknown>> {
@@ -57,6 +63,9 @@ export class TermViewModel extends BaseViewModel {
   private readonly aemDataSource: AemDataSource;
   private readonly userInfoDataSource: UserInfoSource;
   private readonly fcmRequest: FcmRequest;
+  private readonly preferences: () => LocalStorageDataSource;
+  private readonly attribution: () => AppsFlyerManager;
+  private readonly deepLinkInitialize: () => Promise<void>;
 
   constructor(dependencies: TermViewModelDependencies = {}) {
     super();
@@ -65,6 +74,9 @@ export class TermViewModel extends BaseViewModel {
     this.fcmRequest =
       dependencies.fcmRequest ??
       ((screenId, className) => termsPushRegistration.fcmRequest(screenId, className));
+    this.preferences = dependencies.preferences ?? (() => LocalStorageDataSource.instance);
+    this.attribution = dependencies.attribution ?? (() => AppsFlyerManager.instance);
+    this.deepLinkInitialize = dependencies.deepLinkInitialize ?? (() => deepLinkInitialize());
   }
 
   /** The terms text; "" while no model is loaded. */
@@ -106,8 +118,8 @@ export class TermViewModel extends BaseViewModel {
       const path = await this.nextScreenAfterTermsAgree();
       if (path === routes.home) await this.fcmRequest(termScreenId, CLASS_NAME);
       this.setPageState(PageState.normal);
-      if (LocalStorageDataSource.instance.getBool('notificationPermsCompleteFlag') === true) {
-        await AppsFlyerManager.instance.requestTrackingAuthorization();
+      if (this.preferences().getBool('notificationPermsCompleteFlag') === true) {
+        await this.attribution().requestTrackingAuthorization();
       }
       return path;
     } catch (error) {
@@ -137,9 +149,9 @@ export class TermViewModel extends BaseViewModel {
       // No terms were read: the content service failed, and that is what the user must see.
       throw new ErrorInfo(AemPaths.contentRootPath, '', 'ERR1003AM');
     }
-    const storage = LocalStorageDataSource.instance;
+    const storage = this.preferences();
     await storage.storeSharedPreferences('termsAgreementVersion', model.version);
-    await deepLinkInitialize();
+    await this.deepLinkInitialize();
 
     const token = storage.getString('gipToken');
     if (token !== undefined && token !== '') {
@@ -191,7 +203,7 @@ export class TermViewModel extends BaseViewModel {
   }
 
   pathBeforeSignIn(): string {
-    if (LocalStorageDataSource.instance.getBool('firstLoginFlag') === true) {
+    if (this.preferences().getBool('firstLoginFlag') === true) {
       AppLogger.instance.info(termScreenId, '[BUTTON] 同意して利用する [ご利用前に画面]');
       return routes.beforeUse;
     }

@@ -4,7 +4,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { assetAspectRatio, assetModule } from '@/components/assetRegistry';
-import { colors } from '@/components/theme';
+import { colors } from '@/config/theme';
 
 export const mainBackgroundPath = 'assets/images/main-bg.png';
 

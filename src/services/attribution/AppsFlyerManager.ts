@@ -6,7 +6,6 @@ import { AnalyticsService } from '@/services/AnalyticsService';
 import { AppLogger } from '@/services/AppLogger';
 import { DeepLinkManager } from '@/services/attribution/DeepLinkManager';
 import { Environment } from '@/services/Environment';
-import { ServiceLocator } from '@/services/ServiceLocator';
 
 /** Seconds the kit waits for the tracking decision while the user has not decided yet. */
 const UNDECIDED_WAIT_SECONDS = 7200;
@@ -56,7 +55,7 @@ export class AppsFlyerManager {
 
   async requestTrackingAuthorization(): Promise<void> {
     if (await this.showATTrackingOSDialog()) await this.tracking.request();
-    await ServiceLocator.get(AnalyticsService).completeAppSetting();
+    await AnalyticsService.instance.completeAppSetting();
   }
 }
 

@@ -15,7 +15,6 @@ import {
 } from '@/services/attribution/DeepLinkManager';
 import { EventModel } from '@/services/attribution/EventModel';
 import { Environment } from '@/services/Environment';
-import { ServiceLocator } from '@/services/ServiceLocator';
 
 const LINK = 'https://tavelin.link.example/abc';
 
@@ -188,12 +187,12 @@ describe('AppsFlyerManager.requestTrackingAuthorization', () => {
     const tracking = new StandInTrackingAuthorization(status);
     const request = jest.spyOn(tracking, 'request');
     const analytics = { completeAppSetting: jest.fn(async () => undefined) };
-    ServiceLocator.register(AnalyticsService, analytics as unknown as AnalyticsService);
+    AnalyticsService.resetForTests(analytics as unknown as AnalyticsService);
     await new AppsFlyerManager(tracking).requestTrackingAuthorization();
     expect(request).toHaveBeenCalledTimes(prompted ? 1 : 0);
     expect(await tracking.status()).toBe(after);
     expect(analytics.completeAppSetting).toHaveBeenCalledTimes(1);
-    ServiceLocator.reset();
+    AnalyticsService.resetForTests();
   });
 });
 

@@ -1,4 +1,4 @@
-import { attributionShortLinkDomain } from '@/app/buildSettings';
+import { attributionShortLinkDomain } from '@/config/buildSettings';
 import type { AttributionKit, DeepLinkData, DeepLinkResult } from '@/platform/attribution/AttributionKit';
 import { AppLogger, messageText } from '@/services/AppLogger';
 import { EventModel, isEventType } from '@/services/attribution/EventModel';

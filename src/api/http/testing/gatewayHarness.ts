@@ -9,6 +9,7 @@ import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
 import { Environment } from '@/services/Environment';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
 
+import { preferenceEntries, resetAppServices, type PreferenceSeed } from '../../../../test/appServices';
 import { defaultTavelinApiDependencies, type TavelinApiDependencies } from '../gatewayDependencies';
 import { TavelinApi } from '../TavelinApi';
 import type { BasePathHosts } from '../TavelinApiBasePath';
@@ -73,7 +74,7 @@ export interface Harness {
   prefs(): LocalStorageDataSource;
   /** Rebuilds the facade (and fresh preferences) with these replacements of its dependencies. */
   reset(overrides?: Partial<TavelinApiDependencies>, validityDays?: number): Promise<void>;
-  seed(values: Record<string, string | boolean>): Promise<void>;
+  seed(values: PreferenceSeed): Promise<void>;
   /** Timing lines of one request path. */
   tatLines(path: string): string[];
   close(): Promise<void>;
@@ -91,6 +92,7 @@ export async function startGateway(): Promise<Harness> {
     prefs: () => LocalStorageDataSource.instance,
     async reset(overrides = {}, validityDays = 180) {
       server.reset();
+      resetAppServices();
       await AsyncStorage.clear();
       LocalStorageDataSource.resetForTests();
       await LocalStorageDataSource.instance.loadPreferences();
@@ -114,7 +116,7 @@ export async function startGateway(): Promise<Harness> {
       logs = captureLogs();
     },
     async seed(values) {
-      for (const [key, value] of Object.entries(values)) {
+      for (const [key, value] of preferenceEntries(values)) {
         await LocalStorageDataSource.instance.storeSharedPreferences(key, value);
       }
       logs.clear();

@@ -9,10 +9,10 @@ import { ErrorInfo } from '@/errors/ErrorInfo';
 import { AppRouter, currentPaths, resetRouterForTests } from '@/navigation/AppRouter';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { captureLogs, formatDateTime, type MemoryLogBackend } from '@/services/AppLogger';
-import { forceUpdatePresenter } from '@/services/forceUpdate/checkContentsForceUpdate';
+import { forceUpdatePresenter } from '@/services/force-update/checkContentsForceUpdate';
 import { ForceUpdateState } from '@/services/RemoteConfigService';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
-import { PageState } from '@/viewModel/PageState';
+import { PageState } from '@/view-model/PageState';
 
 import { BeforeUsePage, beforeUseLayout } from './BeforeUsePage';
 import { BeforeUsePageModel } from './BeforeUsePageModel';

@@ -10,13 +10,13 @@ import { AutoSizeText } from '@/components/AutoSizeText';
 import { buildViewStateLayer } from '@/components/BaseScreen';
 import { CommonRoundedButton, roundedButtonStyles } from '@/components/CommonRoundedButton';
 import { IconType, LinkTextButton } from '@/components/LinkTextButton';
-import { colors, textStyles } from '@/components/theme';
+import { colors, textStyles } from '@/config/theme';
 import { useNavigationAfterSignIn } from '@/screens/account/useNavigationAfterSignIn';
 import { AppLogger, logPerformTatRedraw, logPerformTatTap } from '@/services/AppLogger';
-import { checkContentsForceUpdate } from '@/services/forceUpdate/checkContentsForceUpdate';
-import { selectPageState } from '@/viewModel/selectors';
-import { useErrorScreenFlow } from '@/viewModel/useErrorScreenFlow';
-import { useSelect } from '@/viewModel/useSelect';
+import { checkContentsForceUpdate } from '@/services/force-update/checkContentsForceUpdate';
+import { selectPageState } from '@/view-model/selectors';
+import { useErrorScreenFlow } from '@/view-model/useErrorScreenFlow';
+import { useSelect } from '@/view-model/useSelect';
 
 import { beforeUseScreenId, beforeUseViewModelProvider, type BeforeUseViewModel } from './BeforeUseViewModel';
 

@@ -2,13 +2,13 @@
 // and the account sign-up page in the in-app browser.
 import { AemDataSource } from '@/api/content/AemDataSource';
 import { AemPaths } from '@/api/content/AemPaths';
-import { productSiteHost } from '@/app/buildSettings';
+import { productSiteHost } from '@/config/buildSettings';
 import { openInAppBrowser } from '@/browser/TavelinLaunchInAppBrowser';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { ErrorInfo } from '@/errors/ErrorInfo';
 import { SignInViewModel, signInCopies, type SignInDependencies } from '@/screens/account/SignInViewModel';
 import { AppLogger, messageText } from '@/services/AppLogger';
-import { PageState } from '@/viewModel/PageState';
+import { PageState } from '@/view-model/PageState';
 
 import { BeforeUsePageModel } from './BeforeUsePageModel';
 

@@ -3,20 +3,20 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { accountServiceHost } from '@/app/buildSettings';
+import { accountServiceHost } from '@/config/buildSettings';
 import { TavelinLaunchBrowser } from '@/browser/TavelinLaunchBrowser';
 import { AssetImage } from '@/components/AssetImage';
 import { BaseScreen } from '@/components/BaseScreen';
 import { CommonRoundedButton, roundedButtonStyles } from '@/components/CommonRoundedButton';
 import { IconType, LinkTextButton } from '@/components/LinkTextButton';
-import { colors, textStyles } from '@/components/theme';
+import { colors, textStyles } from '@/config/theme';
 import { useNavigationAfterSignIn } from '@/screens/account/useNavigationAfterSignIn';
 import { AppLogger, logPerformTatRedraw, logPerformTatTap } from '@/services/AppLogger';
-import { checkContentsForceUpdate } from '@/services/forceUpdate/checkContentsForceUpdate';
-import { selectPageState } from '@/viewModel/selectors';
-import { useErrorScreenFlow } from '@/viewModel/useErrorScreenFlow';
-import { useSelect } from '@/viewModel/useSelect';
-import { useViewModel } from '@/viewModel/useViewModel';
+import { checkContentsForceUpdate } from '@/services/force-update/checkContentsForceUpdate';
+import { selectPageState } from '@/view-model/selectors';
+import { useErrorScreenFlow } from '@/view-model/useErrorScreenFlow';
+import { useSelect } from '@/view-model/useSelect';
+import { useViewModel } from '@/view-model/useViewModel';
 
 import { loginViewModelProvider, type LoginViewModel } from './LoginViewModel';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 
 import { buildRouter } from '@/app/buildRouter';
-import { routes } from '@/app/routes';
+import { routes } from '@/config/routes';
 import { TAP_GUARD_HOLD_MS } from '@/components/useTapGuard';
 import { currentPaths, resetRouterForTests } from '@/navigation/AppRouter';
 import { ScreenTransition } from '@/navigation/ScreenTransition';
@@ -11,7 +11,6 @@ import { CampaignTermsModel } from '@/screens/coupon/campaignTerms/CampaignTerms
 import { CampaignTermsPageArgument } from '@/screens/coupon/campaignTerms/CampaignTermsPageArgument';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
-import { ServiceLocator } from '@/services/ServiceLocator';
 
 const terms = (detail: string[]) =>
   new CampaignTermsModel({
@@ -31,7 +30,6 @@ let logs: MemoryLogBackend;
 beforeEach(() => {
   resetRouterForTests();
   AnalyticsService.resetForTests();
-  ServiceLocator.reset();
   logs = captureLogs();
 });
 

@@ -9,15 +9,15 @@ import { BaseScreen } from '@/components/BaseScreen';
 import { CommonCloseButton } from '@/components/CommonCloseButton';
 import { CommonRoundedButton, roundedButtonStyles } from '@/components/CommonRoundedButton';
 import { CommonDivider } from '@/components/textBlocks';
-import { argb, colors, textStyles } from '@/components/theme';
+import { argb, colors, textStyles } from '@/config/theme';
 import type { RouteScreenProps } from '@/navigation/RouteScreenProps';
 import { popCurrentScreen } from '@/navigation/ScreenTransition';
 import { CampaignTermsPageArgument } from '@/screens/coupon/campaignTerms/CampaignTermsPageArgument';
 import { campaignTermsViewModelProvider } from '@/screens/coupon/campaignTerms/CampaignTermsViewModel';
 import { AppLogger, logPerformTatRedraw } from '@/services/AppLogger';
-import { selectPageState } from '@/viewModel/selectors';
-import { useSelect } from '@/viewModel/useSelect';
-import { useViewModel } from '@/viewModel/useViewModel';
+import { selectPageState } from '@/view-model/selectors';
+import { useSelect } from '@/view-model/useSelect';
+import { useViewModel } from '@/view-model/useViewModel';
 
 export const campaignTermsCloseLabel = '閉じる';
 

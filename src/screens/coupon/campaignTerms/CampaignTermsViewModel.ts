@@ -1,6 +1,6 @@
 // The campaign terms load nothing: the page shows its route argument, and the page state stays
 // `normal`.
-import { BaseViewModel } from '@/viewModel/BaseViewModel';
+import { BaseViewModel } from '@/view-model/BaseViewModel';
 
 export class CampaignTermsViewModel extends BaseViewModel {}
 

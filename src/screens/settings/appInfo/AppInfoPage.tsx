@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BaseScreen } from '@/components/BaseScreen';
 import { commonAppBar } from '@/components/commonAppBar';
-import { argb, colors } from '@/components/theme';
+import { argb, colors } from '@/config/theme';
 import type { AppInfoModel } from '@/screens/settings/appInfo/AppInfoModel';
 import {
   appInfoScreenId,
@@ -15,10 +15,10 @@ import {
 import { LicenceInfoButton } from '@/screens/settings/appInfo/LicenceInfoButton';
 import { PageBackdrop } from '@/screens/settings/PageBackdrop';
 import { useBuildLogs } from '@/screens/settings/settingsBuildLogs';
-import { PageState } from '@/viewModel/PageState';
-import { selectPageState } from '@/viewModel/selectors';
-import { useSelect } from '@/viewModel/useSelect';
-import { useViewModel } from '@/viewModel/useViewModel';
+import { PageState } from '@/view-model/PageState';
+import { selectPageState } from '@/view-model/selectors';
+import { useSelect } from '@/view-model/useSelect';
+import { useViewModel } from '@/view-model/useViewModel';
 
 const TITLE = 'アプリ情報';
 

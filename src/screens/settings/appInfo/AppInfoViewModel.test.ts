@@ -4,7 +4,7 @@ import { AppInfoModel } from '@/screens/settings/appInfo/AppInfoModel';
 import { AppInfoViewModel, appInfoViewModelProvider } from '@/screens/settings/appInfo/AppInfoViewModel';
 import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
 import { TavelinPackageInfo } from '@/services/TavelinPackageInfo';
-import { PageState } from '@/viewModel/PageState';
+import { PageState } from '@/view-model/PageState';
 
 const PACKAGE: PackageInfoRecord = {
   appName: 'tavelin',

@@ -4,8 +4,8 @@ import type { PackageInfoRecord } from '@/platform/PackageInfo';
 import { AppInfoModel } from '@/screens/settings/appInfo/AppInfoModel';
 import { AppLogger, messageText } from '@/services/AppLogger';
 import { TavelinPackageInfo } from '@/services/TavelinPackageInfo';
-import { BaseViewModel } from '@/viewModel/BaseViewModel';
-import { PageState } from '@/viewModel/PageState';
+import { BaseViewModel } from '@/view-model/BaseViewModel';
+import { PageState } from '@/view-model/PageState';
 
 export const appInfoScreenId = 'SET_002_01_N';
 export const applicationName = 'tavelin for Vundlers';

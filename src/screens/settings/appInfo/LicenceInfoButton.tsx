@@ -2,11 +2,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { routes } from '@/app/routes';
+import { routes } from '@/config/routes';
 import { AssetImage } from '@/components/AssetImage';
 import { DoubleProtectionGestureArea } from '@/components/DoubleProtectionGestureArea';
 import { insertZeroWidthSpaces } from '@/components/insertZeroWidthSpaces';
-import { colors } from '@/components/theme';
+import { colors } from '@/config/theme';
 import { ScreenTransition } from '@/navigation/ScreenTransition';
 import { appInfoScreenId } from '@/screens/settings/appInfo/AppInfoViewModel';
 import { AppLogger, logPerformTatTap } from '@/services/AppLogger';

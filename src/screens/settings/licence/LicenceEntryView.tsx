@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/theme';
+import { colors } from '@/config/theme';
 import type { LicenseEntry } from '@/platform/licenses/LicenseEntry';
 
 /** The packages on one line, joined without a space. */

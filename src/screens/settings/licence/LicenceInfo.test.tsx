@@ -9,7 +9,7 @@ import { LicenseRegistry } from '@/platform/licenses/LicenseRegistry';
 import { LicenceInfoViewModel } from '@/screens/settings/licence/LicenceInfoViewModel';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
-import { PageState } from '@/viewModel/PageState';
+import { PageState } from '@/view-model/PageState';
 
 const LICENCE_INFO = '/app_setting/app_info/licence_info';
 

@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BaseScreen } from '@/components/BaseScreen';
 import { commonAppBar } from '@/components/commonAppBar';
-import { colors } from '@/components/theme';
+import { colors } from '@/config/theme';
 import type { LicenseEntry } from '@/platform/licenses/LicenseEntry';
 import { LicenceEntryView, LicenceListCap } from '@/screens/settings/licence/LicenceEntryView';
 import {
@@ -16,10 +16,10 @@ import {
 } from '@/screens/settings/licence/LicenceInfoViewModel';
 import { PageBackdrop } from '@/screens/settings/PageBackdrop';
 import { useBuildLogs } from '@/screens/settings/settingsBuildLogs';
-import { PageState } from '@/viewModel/PageState';
-import { selectPageState } from '@/viewModel/selectors';
-import { useSelect } from '@/viewModel/useSelect';
-import { useViewModel } from '@/viewModel/useViewModel';
+import { PageState } from '@/view-model/PageState';
+import { selectPageState } from '@/view-model/selectors';
+import { useSelect } from '@/view-model/useSelect';
+import { useViewModel } from '@/view-model/useViewModel';
 
 const TITLE = 'ライセンス情報';
 

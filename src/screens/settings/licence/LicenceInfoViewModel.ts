@@ -2,8 +2,8 @@
 import type { LicenseEntry } from '@/platform/licenses/LicenseEntry';
 import { LicenseRegistry } from '@/platform/licenses/LicenseRegistry';
 import { AppLogger, messageText } from '@/services/AppLogger';
-import { BaseViewModel } from '@/viewModel/BaseViewModel';
-import { PageState } from '@/viewModel/PageState';
+import { BaseViewModel } from '@/view-model/BaseViewModel';
+import { PageState } from '@/view-model/PageState';
 
 export const licenceInfoScreenId = 'CMN_011_01_N';
 

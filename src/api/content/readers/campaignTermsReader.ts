@@ -1,0 +1,9 @@
+// The campaign terms document.
+import { screenIds } from '@/config/screenIds';
+
+import type { AemDocument } from '../aemElements';
+import { cachedDocument, type DocumentCache } from './cachedDocument';
+
+export function readCampaignTermsData(cache: DocumentCache): AemDocument {
+  return cachedDocument(cache, screenIds.campaignTerms, 'fetchCampaignTermsData');
+}

@@ -1,0 +1,313 @@
+// The request and response values of the HTTP client: options, the request as it travels through
+// the chain, response headers and the response.
+
+/** How JSON bodies are read and written (a client may keep exact number forms). */
+export interface JsonCodec {
+  parse(text: string): unknown;
+  stringify(value: unknown): string;
+}
+
+export const standardJson: JsonCodec = {
+  parse: (text) => JSON.parse(text),
+  stringify: (value) => JSON.stringify(value),
+};
+
+/** Options of a client; every request starts from them. Time-outs in milliseconds. */
+export interface BaseOptions {
+  baseUrl?: string;
+  connectTimeout?: number;
+  sendTimeout?: number;
+  receiveTimeout?: number;
+  headers?: Record<string, string>;
+  validateStatus?: (status: number) => boolean;
+  json?: JsonCodec;
+}
+
+/** What one call may set on top of its client's options. */
+export interface RequestSettings {
+  method?: string;
+  queryParameters?: Record<string, unknown>;
+  headers?: Record<string, unknown>;
+  data?: unknown;
+  extra?: Record<string, unknown>;
+  contentType?: string;
+  connectTimeout?: number;
+  sendTimeout?: number;
+  receiveTimeout?: number;
+}
+
+/** Scheme and host: a request without them has nowhere to go. */
+export const ABSOLUTE_URL = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]/i;
+
+const defaultValidateStatus = (status: number) => status >= 200 && status < 300;
+
+/** Headers whose values are secrets; text forms name them and never show their values. */
+const SECRET_HEADERS = new Set(['apikey', 'authorization', 'cookie', 'set-cookie']);
+
+export function isSecretHeader(name: string): boolean {
+  return SECRET_HEADERS.has(name.toLowerCase());
+}
+
+function findKey(map: Record<string, unknown>, name: string): string | undefined {
+  if (Object.prototype.hasOwnProperty.call(map, name)) return name;
+  const lower = name.toLowerCase();
+  for (const key in map) if (key.length === lower.length && key.toLowerCase() === lower) return key;
+  return undefined;
+}
+
+/** The last address that `joinUrl` made, and what it was made of. */
+const lastJoin = { baseUrl: '', path: '', url: '' };
+
+/**
+ * The base URL followed by the path, with every run of "/" after the scheme reduced to one; a path
+ * that is a whole http(s) address stands alone, exactly as given.
+ */
+export function joinUrl(baseUrl: string, path: string): string {
+  // a client sends the same few addresses again and again: the last one is kept
+  if (baseUrl === lastJoin.baseUrl && path === lastJoin.path) return lastJoin.url;
+  const url = joinUrlUncached(baseUrl, path);
+  lastJoin.baseUrl = baseUrl;
+  lastJoin.path = path;
+  lastJoin.url = url;
+  return url;
+}
+
+function joinUrlUncached(baseUrl: string, path: string): string {
+  if (/^https?:/i.test(path)) return path;
+  const url = baseUrl + path;
+  const schemeEnd = url.indexOf('://');
+  if (schemeEnd < 0) return url.replace(/\/{2,}/g, '/');
+  return url.slice(0, schemeEnd + 3) + url.slice(schemeEnd + 3).replace(/\/{2,}/g, '/');
+}
+
+/** Whether the map has no own key (without listing its entries). */
+function isEmpty(map: object): boolean {
+  for (const key in map) if (Object.prototype.hasOwnProperty.call(map, key)) return false;
+  return true;
+}
+
+function encodeQueryComponent(value: string): string {
+  return encodeURIComponent(value).replace(/%20/g, '+');
+}
+
+/** The query text of the parameters, in their order; a list value repeats its key. */
+export function encodeQuery(parameters: Record<string, unknown>): string {
+  if (isEmpty(parameters)) return '';
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(parameters)) {
+    if (value === undefined) continue;
+    const values = Array.isArray(value) ? value : [value];
+    for (const v of values)
+      parts.push(`${encodeQueryComponent(key)}=${encodeQueryComponent(v === null ? '' : String(v))}`);
+  }
+  return parts.join('&');
+}
+
+function shortText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value === '' ? '""' : value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (Array.isArray(value)) return `[${value.length === 0 ? '' : `${value.length} entries`}]`;
+  if (value instanceof Date) return value.toISOString();
+  return typeof value;
+}
+
+/** One request as it travels through the chain; interceptors change it in place. */
+export class RequestOptions {
+  method: string;
+  baseUrl: string;
+  path: string;
+  queryParameters: Record<string, unknown>;
+  headers: Record<string, string>;
+  data: unknown;
+  /** Travels with the request into its response and its error (the same object). */
+  extra: Record<string, unknown>;
+  connectTimeout: number | undefined;
+  sendTimeout: number | undefined;
+  receiveTimeout: number | undefined;
+  validateStatus: (status: number) => boolean;
+  json: JsonCodec;
+
+  constructor(
+    init: RequestSettings & {
+      path: string;
+      baseUrl?: string;
+      validateStatus?: (status: number) => boolean;
+      json?: JsonCodec;
+    },
+  ) {
+    this.method = (init.method ?? 'GET').toUpperCase();
+    this.baseUrl = init.baseUrl ?? '';
+    this.path = init.path;
+    this.queryParameters = { ...init.queryParameters };
+    const headers: Record<string, string> = {};
+    this.headers = headers;
+    // one pass; a later name that differs only in case replaces the earlier value in its place
+    // (for-in and findKey instead of entries and a Map: no allocation per header on every request)
+    const given = init.headers;
+    for (const name in given) {
+      if (!Object.prototype.hasOwnProperty.call(given, name)) continue;
+      const value = given[name];
+      if (value === undefined || value === null) continue;
+      headers[findKey(headers, name) ?? name] = typeof value === 'string' ? value : String(value);
+    }
+    if (init.contentType !== undefined) this.contentType = init.contentType;
+    this.data = init.data;
+    this.extra = init.extra ?? {};
+    this.connectTimeout = init.connectTimeout;
+    this.sendTimeout = init.sendTimeout;
+    this.receiveTimeout = init.receiveTimeout;
+    this.validateStatus = init.validateStatus ?? defaultValidateStatus;
+    this.json = init.json ?? standardJson;
+  }
+
+  /** The address the request goes to, query included. */
+  get uri(): string {
+    const url = joinUrl(this.baseUrl, this.path);
+    const query = encodeQuery(this.queryParameters);
+    if (query === '') return url;
+    return url + (url.includes('?') ? '&' : '?') + query;
+  }
+
+  get contentType(): string | undefined {
+    return this.header('content-type');
+  }
+
+  set contentType(value: string | undefined) {
+    if (value === undefined) this.removeHeader('content-type');
+    else this.setHeader('content-type', value);
+  }
+
+  get hasBody(): boolean {
+    return this.data !== undefined && this.data !== null;
+  }
+
+  /** A header's value, whatever the case of its name. */
+  header(name: string): string | undefined {
+    const key = findKey(this.headers, name);
+    return key === undefined ? undefined : this.headers[key];
+  }
+
+  /** Sets a header, replacing one of the same name in any case (its place is kept). */
+  setHeader(name: string, value: string): void {
+    const key = findKey(this.headers, name);
+    this.headers[key ?? name] = value;
+  }
+
+  /** Replaces the value of a header that is set (in any case of its name); adds none. */
+  replaceHeader(name: string, value: string): void {
+    const key = findKey(this.headers, name);
+    if (key !== undefined) this.headers[key] = value;
+  }
+
+  /**
+   * Removes a header (in any case of its name). The map is rebuilt without it rather than
+   * deleting the key: a delete turns the object into a slow dictionary, which costs fetch more
+   * when it reads the headers than the copy does.
+   */
+  removeHeader(name: string): void {
+    const key = findKey(this.headers, name);
+    if (key === undefined) return;
+    const kept: Record<string, string> = {};
+    for (const k in this.headers) if (k !== key) kept[k] = this.headers[k];
+    this.headers = kept;
+  }
+
+  /** Header names with the values that are no secret; secrets are named only. */
+  headersText(): string {
+    const entries = Object.entries(this.headers).map(([name, value]) =>
+      isSecretHeader(name) ? `${name}: ${value === '' ? '' : '<masked>'}` : `${name}: ${value}`,
+    );
+    return `{${entries.join(', ')}}`;
+  }
+
+  /** Shows where the request goes and what it carries, but no header, query or body value. */
+  toString(): string {
+    const extra = Object.entries(this.extra)
+      .map(([k, v]) => `${k}: ${shortText(v)}`)
+      .join(', ');
+    return (
+      `RequestOptions(method: ${this.method}, baseUrl: ${this.baseUrl}, path: ${this.path}, ` +
+      `queryParameters: [${Object.keys(this.queryParameters).join(', ')}], ` +
+      `headers: [${Object.keys(this.headers).join(', ')}], body: ${this.hasBody ? 'present' : 'none'}, ` +
+      `extra: {${extra}}, connectTimeout: ${this.connectTimeout ?? 'null'}, ` +
+      `sendTimeout: ${this.sendTimeout ?? 'null'}, receiveTimeout: ${this.receiveTimeout ?? 'null'})`
+    );
+  }
+}
+
+/** Response headers: lower-case names, every value of each (set-cookie one entry per cookie). */
+export class ResponseHeaders {
+  constructor(readonly map: Readonly<Record<string, readonly string[]>> = {}) {}
+
+  /** Every value of the header, or undefined when it is absent. */
+  get(name: string): readonly string[] | undefined {
+    return this.map[name.toLowerCase()];
+  }
+
+  /** The header's values joined by ", ", or undefined when it is absent. */
+  value(name: string): string | undefined {
+    return this.get(name)?.join(', ');
+  }
+
+  toString(): string {
+    const entries = Object.entries(this.map).map(([name, values]) =>
+      isSecretHeader(name) ? `${name}: <masked>` : `${name}: ${values.join(', ')}`,
+    );
+    return `{${entries.join(', ')}}`;
+  }
+}
+
+export interface RedirectRecord {
+  location: string;
+}
+
+/** Shared by every response that was not redirected (the list is read-only). */
+export const NO_REDIRECTS: readonly RedirectRecord[] = Object.freeze([]);
+
+export class HttpResponse<T = unknown> {
+  constructor(
+    readonly data: T,
+    readonly statusCode: number,
+    readonly statusMessage: string,
+    readonly headers: ResponseHeaders,
+    readonly requestOptions: RequestOptions,
+    readonly isRedirect: boolean = false,
+    readonly redirects: readonly RedirectRecord[] = NO_REDIRECTS,
+    /** The body as it arrived (models read numbers exactly from it). */
+    readonly bodyText: string = typeof data === 'string' ? data : '',
+  ) {}
+
+  /** Whether the body was declared as JSON and decoded (else `data` is its text). */
+  get isJsonBody(): boolean {
+    return typeof this.data !== 'string' || this.data !== this.bodyText;
+  }
+
+  get extra(): Record<string, unknown> {
+    return this.requestOptions.extra;
+  }
+
+  /** The same response carrying another body (a model read from this one). */
+  withData<U>(data: U): HttpResponse<U> {
+    return new HttpResponse(
+      data,
+      this.statusCode,
+      this.statusMessage,
+      this.headers,
+      this.requestOptions,
+      this.isRedirect,
+      this.redirects,
+      this.bodyText,
+    );
+  }
+
+  toString(): string {
+    const data = this.data;
+    if (typeof data === 'string') return data;
+    try {
+      return JSON.stringify(data) ?? String(data);
+    } catch {
+      return String(data);
+    }
+  }
+}

@@ -1,0 +1,44 @@
+// The loaders of the route table's screens, one line per screen module. Phones carry every screen
+// in their one bundle: an inline require evaluates the module at the route's first build. The web
+// build's twin (`screenLoaders.web.ts`) has the same names with lazy imports.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { RouteScreen } from '@/navigation/RouteScreenProps';
+
+type Screens<T> = { [K in keyof T]: () => RouteScreen };
+
+type TermsArea = typeof import('@/screens/terms');
+type AccountArea = typeof import('@/screens/account');
+type OnboardingArea = typeof import('@/screens/registration');
+type SettingsArea = typeof import('@/screens/settings');
+type NoticeArea = typeof import('@/screens/notification/notificationScreens');
+
+export const screenLoaders = {
+  TermPage: () => (require('@/screens/terms') as TermsArea).TermPage,
+  AppSettingTermPage: () => (require('@/screens/terms') as TermsArea).AppSettingTermPage,
+  LoginPage: () => (require('@/screens/account') as AccountArea).LoginRouteScreen,
+  BeforeUsePage: () => (require('@/screens/account') as AccountArea).BeforeUseRouteScreen,
+  RegisterZelPointClubPage: () =>
+    (require('@/screens/registration') as OnboardingArea).RegisterZelPointClubPage,
+  RegisterChildPage: () => (require('@/screens/registration') as OnboardingArea).RegisterChildPage,
+  PermissionPage: () => (require('@/screens/registration') as OnboardingArea).PermissionPage,
+  NotificationPage: () =>
+    (require('@/screens/notification/notificationScreens') as NoticeArea).NotificationPage,
+  NotificationDetailPage: () =>
+    (require('@/screens/notification/notificationScreens') as NoticeArea).NotificationDetailRouteScreen,
+  HomeScreen: () =>
+    (require('@/screens/home/InterimHomeScreen') as typeof import('@/screens/home/InterimHomeScreen'))
+      .InterimHomeScreen,
+  CampaignTermsScreen: () =>
+    (
+      require('@/screens/coupon/campaignTerms/CampaignTermsScreen') as typeof import('@/screens/coupon/campaignTerms/CampaignTermsScreen')
+    ).CampaignTermsRouteScreen,
+  AppInfoPage: () => (require('@/screens/settings') as SettingsArea).AppInfoPage,
+  LicenceInfoPage: () => (require('@/screens/settings') as SettingsArea).LicenceInfoPage,
+  ErrorRouteScreen: () =>
+    (require('@/screens/error/ErrorRouteScreen') as typeof import('@/screens/error/ErrorRouteScreen'))
+      .ErrorRouteScreen,
+  WebViewRouteScreen: () =>
+    (
+      require('@/screens/web-view/WebViewRouteScreen') as typeof import('@/screens/web-view/WebViewRouteScreen')
+    ).WebViewRouteScreen,
+} satisfies Screens<Record<string, unknown>>;
