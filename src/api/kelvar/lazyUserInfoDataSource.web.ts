@@ -7,6 +7,6 @@ import type { UserInfoResponse } from './model/UserInfoResponse';
  * fresh install opens its first screen without evaluating them.
  */
 export async function getUserInfoLazily(xUserAgent: string): Promise<HttpResponse<UserInfoResponse>> {
-  const { UserInfoDataSource } = await import('./UserInfoDataSource');
+  const { UserInfoDataSource } = await import('@/api/restClients');
   return new UserInfoDataSource().getUserInfo(xUserAgent);
 }
