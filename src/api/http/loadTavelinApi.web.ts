@@ -2,6 +2,6 @@ import type { TavelinApi } from './TavelinApi';
 
 /** The facade. The web build loads it and its REST clients with their first use. */
 export async function loadTavelinApi(): Promise<TavelinApi> {
-  const { TavelinApi: facade } = await import('./restClients');
+  const { TavelinApi: facade } = await import('@/api/restClients');
   return facade.instance;
 }
