@@ -3,6 +3,7 @@ import { getUserInfoLazily } from '@/api/kelvar/lazyUserInfoDataSource';
 import { describeUserInfoStatuses } from '@/api/kelvar/describeUserInfoStatuses';
 import type { UserInfoResponse } from '@/api/kelvar/model/UserInfoResponse';
 import { routes } from '@/app/routes';
+import { checkPermissionPath, registerScreenPath } from '@/screens/account/registerScreenPath';
 import { TermsModel } from '@/screens/terms/TermsModel';
 import { AppLogger, messageText } from '@/services/AppLogger';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
@@ -92,23 +93,11 @@ export class LaunchScreenManager {
   }
 
   async registerScreenPath(info: UserInfoResponse): Promise<string> {
-    AppLogger.instance.info(
-      TAG,
-      `[API][LaunchScreenManager registerScreenPath]：${describeUserInfoStatuses(info)}`,
-    );
-    if (info.zelpointClubStatus === 1 || info.zelpointCardStatus === 1) {
-      if (info.kosodatePGStatus === 1 || info.zelpointCardStatus === 1) {
-        if (info.kosodatePGStatus === 1 || info.childStatus === 1) return this.checkPermissionPath();
-        return routes.registerChild;
-      }
-    }
-    return routes.registerZelPointClub;
+    return registerScreenPath(info, { tag: TAG, caller: 'LaunchScreenManager' });
   }
 
   async checkPermissionPath(): Promise<string> {
-    return LocalStorageDataSource.instance.getBool('notificationPermsCompleteFlag') === true
-      ? routes.home
-      : routes.permission;
+    return checkPermissionPath();
   }
 
   async kelvarMiseResponse(): Promise<UserInfoAnswer | undefined> {

@@ -44,11 +44,18 @@ beforeEach(() => {
   resetRouterForTests();
   EnvironmentWhiteList.resetForTests();
   EnvironmentWhiteList.instance.setWhiteList(JSON.stringify({ domain: ['articles.example.com'] }));
-  // The terms screens read this morning's terms document instead of fetching one.
+  // The terms screens read this morning's terms document instead of fetching one,
   AemDataSource.resetForTests();
   AemDataSource.instance.cache.set(AemScreenIds.term, {
     updateDate: formatDateTime(new Date()),
     CMN_005_01_N: { elements: { termText: { value: '規約' }, version: { value: '1' } } },
+  } as never);
+  // and the before-use screen the launch document's texts of start-up
+  AemDataSource.instance.cache.set(AemScreenIds.launch, {
+    updateDate: formatDateTime(new Date()),
+    REG_001_01_N: {
+      elements: { beforeUseTitle: { value: 'ご利用前に' }, beforeUseExplain: { value: '説明' } },
+    },
   } as never);
 });
 
@@ -97,11 +104,13 @@ describe('the route table', () => {
     render(<Router />);
     await screen.findByTestId('placeholder:TOP_001_01_N');
     act(() => AppRouter.go(path, extra));
-    // The article pages are the in-app web view, the terms pages are built; the other areas' screens are placeholders for now.
+    // The article pages are the in-app web view, the terms and sign-in pages are built; the other areas' screens are placeholders for now.
     const builtScreens: Record<string, string> = {
       'web-view': 'tavelin-web-view',
       CMN_005_01_N: 'term-page',
       CMN_006_01_N: 'app-setting-term-page',
+      CMN_009_01_N: 'login-page',
+      REG_001_01_N: 'before-use-page',
       CMN_004_01_N: 'campaign-terms-screen',
       SET_002_01_N: 'app-info-page',
       CMN_011_01_N: 'licence-info-page',

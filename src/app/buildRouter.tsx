@@ -16,6 +16,7 @@ import React, { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { routeScreenLoaders } from '@/app/routeScreenLoaders';
+import { BeforeUseScreen, LoginScreen } from '@/app/signInScreens';
 import { routeByKey, routes, routeTable, type RouteDefinition, type RouteKey } from '@/app/routes';
 import { setLotteryEggAnimationDialog } from '@/components/BaseScreen';
 import { CommonLoadingHost } from '@/components/CommonLoadingWidget';
@@ -75,6 +76,8 @@ export const routeScreens: Record<RouteKey, RouteScreen> = {
     RouteScreen
   >),
   terms: TermPage,
+  login: LoginScreen,
+  beforeUse: BeforeUseScreen,
   appSettingTerms: AppSettingTermPage,
   appSettingTermsInSettings: AppSettingTermPage,
   articleListDetails: WebViewRouteScreen,

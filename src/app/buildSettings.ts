@@ -64,6 +64,12 @@ export const analyticsCollectorUrl = setting(
   pageOrigin() ? `${sandboxOrigin}/sandbox/analytics` : '',
 );
 
+/** Scheme and host of the account service: its sign-in endpoints and its help pages. */
+export const accountServiceHost = setting(process.env.EXPO_PUBLIC_ACCOUNT_SERVICE_HOST, sandboxOrigin);
+
+/** Scheme and host of the product's web site: the sign-in redirect page and the account sign-up page. */
+export const productSiteHost = setting(process.env.EXPO_PUBLIC_PRODUCT_SITE_HOST, sandboxOrigin);
+
 /** Base address of the sandbox's stand-in endpoints (deep links, push, sign-in kit). */
 export const sandboxBaseUrl = setting(process.env.EXPO_PUBLIC_SANDBOX_URL, sandboxOrigin);
 

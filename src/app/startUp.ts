@@ -1,15 +1,20 @@
 // The start-up sequence: every process-wide service in its fixed order, then the first route.
 import { AemDataSource } from '@/api/content/AemDataSource';
+import { afterGipTokenUpdateLazily, fcmRequestLazily } from '@/api/push-adm/lazyPushApiUpdate';
+import { pushApiUpdateSeam } from '@/api/push-adm/pushApiUpdateSeam';
 import { EnvironmentWhiteList } from '@/browser/EnvironmentWhiteList';
 import { configureLoadingOverlay } from '@/components/CommonLoadingWidget';
 import { ErrorInfo } from '@/errors/ErrorInfo';
+import { setErrorRecoveryNeighbours } from '@/errors/errorRecoveryActions';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { LaunchScreenManager } from '@/app/LaunchScreenManager';
 import { errorRoutePrefix, routes } from '@/app/routes';
 import { ScreenTransition } from '@/navigation/ScreenTransition';
 import { initializeFirebaseApp } from '@/platform/FirebaseCore';
 import { ChunkLoadError } from '@/platform/loadChunk';
+import { clearAuthenticationInformation } from '@/screens/account/clearAuthenticationInformation';
 import { registerAdditionalLicenses } from '@/screens/settings/registerAdditionalLicenses';
+import { termsPushRegistration } from '@/screens/terms/termsPushRegistration';
 import { AlreadyReadStore } from '@/services/AlreadyReadStore';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { AppLogger, logPerformTat, messageText } from '@/services/AppLogger';
@@ -45,6 +50,17 @@ async function fetchContentDocuments(): Promise<void> {
   }
 }
 
+/** Plugs the device's push registration into the token refresh and the terms agreement. */
+export function installPushRegistration(): void {
+  pushApiUpdateSeam.setAfterGipTokenUpdate(afterGipTokenUpdateLazily);
+  termsPushRegistration.install(fcmRequestLazily);
+}
+
+/** The error screen's return to sign-in signs out through the account area. */
+export function installSignInRecovery(): void {
+  setErrorRecoveryNeighbours({ clearAuthenticationInformation });
+}
+
 /**
  * Runs the start-up steps once, in order, and answers the router's initial location.
  * Platform steps that throw still end on the error route, never on a blank app.
@@ -54,6 +70,8 @@ export async function startUp(): Promise<string> {
   // React Native needs no UI binding made before the first frame.
   AppLogger.instance.debug('main', '[LOGIC][main]UI binding: nothing to ensure');
   let errorParameter = '';
+  installPushRegistration();
+  installSignInRecovery();
   try {
     await EnvironmentWhiteList.instance.loadWhiteList();
     await initializeFirebaseApp();

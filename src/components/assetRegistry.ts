@@ -51,8 +51,13 @@ const assets: Record<string, AssetModule> = {
   'assets/images/lottery_result_comeup.svg': require('../../assets/images/lottery_result_comeup.svg'),
   'assets/images/lottery_result_loss.svg': require('../../assets/images/lottery_result_loss.svg'),
   'assets/images/lottery_unsuccessful_image.svg': require('../../assets/images/lottery_unsuccessful_image.svg'),
+  'assets/images/bg-bottom.svg': require('../../assets/images/bg-bottom.svg'),
+  'assets/images/bg-top.svg': require('../../assets/images/bg-top.svg'),
+  'assets/images/login.svg': require('../../assets/images/login.svg'),
   'assets/images/modal_close.svg': require('../../assets/images/modal_close.svg'),
   'assets/images/modal_close_s.svg': require('../../assets/images/modal_close_s.svg'),
+  'assets/images/pattern.svg': require('../../assets/images/pattern.svg'),
+  'assets/images/splash.png': require('../../assets/images/splash.png'),
 };
 
 /** A vector animation's data: the parsed lottie JSON. */

@@ -2,9 +2,11 @@
 import { LotteryListRequester } from '@/api/kelvar/LotteryListRequester';
 import { UserInfoDataSource } from '@/api/kelvar/UserInfoDataSource';
 import { V1PushAdmNoticeSettingPostRequestBuilder } from '@/api/push-adm/model/V1PushAdmNoticeSettingPostRequest';
+import { PushApiUpdate } from '@/api/push-adm/PushApiUpdate';
 import { pushApiUpdateSeam } from '@/api/push-adm/pushApiUpdateSeam';
 import { PushNoticeSettingDataSource } from '@/api/push-adm/PushNoticeSettingDataSource';
 import { ErrorInfo } from '@/errors/ErrorInfo';
+import { StandInMessagingToken } from '@/platform/messaging/MessagingToken';
 import { formatDateTime } from '@/services/AppLogger';
 
 import { HttpClientException } from './HttpClient';
@@ -363,6 +365,37 @@ describe('push re-registration after a refresh', () => {
       expect.arrayContaining(['SET_001_01_N', 'other']),
     );
     expect(seen(REFRESH_PATH)).toHaveLength(1);
+  });
+
+  test('with the real push registration, a refresh for a push request completes', async () => {
+    await gateway.reset();
+    await gateway.seed({ notificationPermsCompleteFlag: true });
+    gateway.server.on(REFRESH_PATH, refreshAnswer());
+    gateway.server.on(NOTICE_SETTING, (r) => ({
+      json: { result: '000000000', dataId: 'D1', permissionFlag: JSON.parse(r.body).permissionFlag },
+    }));
+    const messaging = new StandInMessagingToken();
+    messaging.setToken(SECRETS.registrationId);
+    const pushApiUpdate = () =>
+      new PushApiUpdate({
+        messagingToken: () => messaging,
+        osName: () => 'android',
+        packageName: async () => 'com.example.app',
+        serviceId: () => 'sandbox-push-service',
+      });
+    pushApiUpdateSeam.setAfterGipTokenUpdate(() => pushApiUpdate().afterGipTokenUpdate());
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      pushApiUpdate().fcmRequest('SET_001_01_N', 'AppSettingViewModel'),
+      new Promise((_, reject) => (timer = setTimeout(() => reject(new Error('left waiting')), 3000))),
+    ]).finally(() => clearTimeout(timer));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(seen(REFRESH_PATH)).toHaveLength(1);
+    // the re-registration may run while the screen's own answer is still on its way (last one wins)
+    expect(seen(NOTICE_SETTING)[0].headers['x-user-agent']).toBe('SET_001_01_N');
+    expect(seen(NOTICE_SETTING).every((r) => r.headers.authorization === SECRETS.newToken)).toBe(true);
+    expect(stored('registrationId')).toBe(SECRETS.registrationId);
+    expect(stored('gipToken')).toBe(SECRETS.newToken);
   });
 
   test('a refresh of the rewards client waits for the re-registration before the request leaves', async () => {

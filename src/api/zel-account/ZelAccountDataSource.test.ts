@@ -73,8 +73,9 @@ describe('readGipTokens', () => {
 
 describe('ZelAuthApi.getRedirectUri', () => {
   test('is the redirect page and logs it', () => {
+    const api = new ZelAuthApi('https://site.example/');
     const logs = captureLogs();
-    expect(new ZelAuthApi('https://site.example/').getRedirectUri()).toBe('https://site.example/tavelinapp');
+    expect(api.getRedirectUri()).toBe('https://site.example/tavelinapp');
     expect(logs.lines()).toEqual([
       'none [LOGIC][ZelAuthApi getRedirectUri]_redirectUri: https://site.example/tavelinapp',
     ]);

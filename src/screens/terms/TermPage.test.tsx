@@ -39,6 +39,13 @@ function seedTerms(values: Record<string, string>) {
       elements: Object.fromEntries(Object.entries(values).map(([k, v]) => [k, { value: v }])),
     },
   } as never);
+  // the before-use screen that the agreement may open reads start-up's launch document
+  AemDataSource.instance.cache.set(AemScreenIds.launch, {
+    updateDate: formatDateTime(NOW),
+    REG_001_01_N: {
+      elements: { beforeUseTitle: { value: 'ご利用前に' }, beforeUseExplain: { value: '説明' } },
+    },
+  } as never);
 }
 
 beforeEach(() => {

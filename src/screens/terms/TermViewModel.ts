@@ -10,6 +10,7 @@ import { routes } from '@/app/routes';
 import { setLoadingMaskType } from '@/components/CommonLoadingWidget';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { ErrorInfo } from '@/errors/ErrorInfo';
+import { checkPermissionPath, registerScreenPath } from '@/screens/account/registerScreenPath';
 import { TermsModel } from '@/screens/terms/TermsModel';
 import { termsPushRegistration, type FcmRequest } from '@/screens/terms/termsPushRegistration';
 import { AppLogger, messageText } from '@/services/AppLogger';
@@ -27,6 +28,10 @@ const USER_INFO_AGENT = 'REG_001_01_N';
 const NEXT_SCREEN_TAG = 'LaunchScreenManager_nextScreenAfterTermsAgree';
 const CLASS_NAME = 'TermViewModel';
 const LOAD_FAILED = 'An error occurred, fetch term text data failed on AEM';
+const termsPermissionLines = {
+  home: '[BUTTON] 同意して利用する [ホーム画面]',
+  permission: '[BUTTON] 同意して利用する [パーミッション画面]',
+};
 
 type UserInfoSource = { getUserInfo: typeof getUserInfoLazily };
 type UserInfoAnswer = Awaited<ReturnType<UserInfoSource['getUserInfo']>>;
@@ -170,30 +175,19 @@ export class TermViewModel extends BaseViewModel {
 
   /** The next registration step for a signed-in user; a status counts when it is 1. */
   registerScreenPath(info: UserInfoResponse): string {
-    const log = AppLogger.instance;
-    log.info(termScreenId, `[API][TermViewModel registerScreenPath]：${describeUserInfoStatuses(info)}`);
-    const club = info.zelpointClubStatus === 1;
-    const card = info.zelpointCardStatus === 1;
-    const kosodatePG = info.kosodatePGStatus === 1;
-    const child = info.childStatus === 1;
-    if (!((club || card) && (kosodatePG || card))) {
-      log.info(termScreenId, '[BUTTON] 同意して利用する [zelポクラ登録画面]');
-      return routes.registerZelPointClub;
-    }
-    if (!(kosodatePG || child)) {
-      log.info(termScreenId, '[BUTTON] 同意して利用する [お子さま登録画面]');
-      return routes.registerChild;
-    }
-    return this.checkPermissionPath();
+    return registerScreenPath(info, {
+      tag: termScreenId,
+      caller: CLASS_NAME,
+      lines: {
+        registerZelPointClub: '[BUTTON] 同意して利用する [zelポクラ登録画面]',
+        registerChild: '[BUTTON] 同意して利用する [お子さま登録画面]',
+      },
+      permissionLines: termsPermissionLines,
+    });
   }
 
   checkPermissionPath(): string {
-    if (LocalStorageDataSource.instance.getBool('notificationPermsCompleteFlag') === true) {
-      AppLogger.instance.info(termScreenId, '[BUTTON] 同意して利用する [ホーム画面]');
-      return routes.home;
-    }
-    AppLogger.instance.info(termScreenId, '[BUTTON] 同意して利用する [パーミッション画面]');
-    return routes.permission;
+    return checkPermissionPath({ tag: termScreenId, lines: termsPermissionLines });
   }
 
   pathBeforeSignIn(): string {
