@@ -169,6 +169,47 @@ const KIT_REQUIRED = [
   'uiLocales',
 ] as const;
 
+/** The kit's own checks of its argument map: the result code it refuses with, or undefined. */
+export function kitArgumentProblem(ctx: ServiceContext, args: unknown): string | undefined {
+  if (
+    !isJsonObject(args) ||
+    !KIT_REQUIRED.every((key) => typeof args[key] === 'string' && args[key] !== '')
+  ) {
+    return '-1';
+  }
+  if (args.clientId !== ctx.credentials.CLIENT_ID || args.clientSecret !== ctx.credentials.CLIENT_SECRET) {
+    return '-1000';
+  }
+  if (!String(args.scope).split(' ').includes('openid')) return '-1005';
+  return undefined;
+}
+
+/** A one-time code for the user, bound to its own verifier and nonce, valid 5 minutes. */
+export function issueKitCode(
+  ctx: ServiceContext,
+  userId: string,
+): { result: '0'; authCode: string; codeVerifier: string; nonce: string } | { result: string } {
+  const user = ctx.state.users.get(userId);
+  if (!user) return { result: '-1001' };
+  const authCode = `kit_${randomBytes(16).toString('base64url')}`;
+  const codeVerifier = randomBytes(32).toString('base64url');
+  const nonce = randomBytes(12).toString('base64url');
+  if (ctx.state.signInCodes.size > 1000) {
+    for (const [code, entry] of ctx.state.signInCodes) {
+      if (!entry.fixed && (entry.used || entry.expiresAt <= Date.now())) ctx.state.signInCodes.delete(code);
+    }
+  }
+  ctx.state.signInCodes.set(authCode, {
+    userId: user.fixture.id,
+    fixed: false,
+    codeVerifier,
+    nonce,
+    expiresAt: Date.now() + CODE_TTL_MS,
+    used: false,
+  });
+  return { result: '0', authCode, codeVerifier, nonce };
+}
+
 /**
  * The sign-in kit's "getAuthCode": takes the kit's argument map and answers the kit's answer map
  * ("result" and, on "0", "authCode", "codeVerifier", "nonce") for the user chosen by the tests.
@@ -188,38 +229,17 @@ export async function handleSignInKit(
     throw e;
   }
   const kit = ctx.state.signInKit;
+  if (kit.nextRaw !== undefined) {
+    const raw = kit.nextRaw;
+    kit.nextRaw = undefined;
+    return sendJson(res, 200, raw);
+  }
   if (kit.nextResult !== undefined) {
     const result = kit.nextResult;
     kit.nextResult = undefined;
     if (result !== '0') return sendJson(res, 200, { result });
   }
-  if (
-    !isJsonObject(args) ||
-    !KIT_REQUIRED.every((key) => typeof args[key] === 'string' && args[key] !== '')
-  ) {
-    return sendJson(res, 200, { result: '-1' });
-  }
-  if (args.clientId !== ctx.credentials.CLIENT_ID || args.clientSecret !== ctx.credentials.CLIENT_SECRET) {
-    return sendJson(res, 200, { result: '-1000' });
-  }
-  if (!String(args.scope).split(' ').includes('openid')) return sendJson(res, 200, { result: '-1005' });
-  const user = ctx.state.users.get(kit.userId);
-  if (!user) return sendJson(res, 200, { result: '-1001' });
-  const authCode = `kit_${randomBytes(16).toString('base64url')}`;
-  const codeVerifier = randomBytes(32).toString('base64url');
-  const nonce = randomBytes(12).toString('base64url');
-  if (ctx.state.signInCodes.size > 1000) {
-    for (const [code, entry] of ctx.state.signInCodes) {
-      if (!entry.fixed && (entry.used || entry.expiresAt <= Date.now())) ctx.state.signInCodes.delete(code);
-    }
-  }
-  ctx.state.signInCodes.set(authCode, {
-    userId: user.fixture.id,
-    fixed: false,
-    codeVerifier,
-    nonce,
-    expiresAt: Date.now() + CODE_TTL_MS,
-    used: false,
-  });
-  sendJson(res, 200, { result: '0', authCode, codeVerifier, nonce });
+  const problem = kitArgumentProblem(ctx, args);
+  if (problem !== undefined) return sendJson(res, 200, { result: problem });
+  sendJson(res, 200, issueKitCode(ctx, kit.userId));
 }

@@ -164,6 +164,7 @@ function setSignInKit(ctx: ServiceContext, body: Record<string, unknown>): unkno
   if (user !== undefined) ctx.state.signInKit.userId = userOf(ctx, user).fixture.id;
   const result = optionalString(body, 'result');
   if (result !== undefined) ctx.state.signInKit.nextResult = result;
+  if ('raw' in body) ctx.state.signInKit.nextRaw = body.raw;
   return ctx.state.signInKit;
 }
 

@@ -54,6 +54,15 @@ function noticeSetting(ctx: ServiceContext, user: UserState, body: Record<string
     if (!known || known.userId !== user.fixture.id)
       return { status: 200, body: { result: RESULT.unknownDataId } };
   }
+  if (givenDataId === undefined) {
+    // a device registering anew replaces what this user registered before with the same token
+    const token = platform === '01' ? deviceToken : registrationId;
+    for (const [id, known] of registrations) {
+      const knownToken = known.platform === '01' ? known.deviceToken : known.registrationId;
+      if (known.userId === user.fixture.id && known.platform === platform && knownToken === token)
+        registrations.delete(id);
+    }
+  }
   const dataId = givenDataId ?? randomBytes(8).toString('hex').toUpperCase();
   if (givenDataId === undefined && registrations.size >= 1000) {
     const oldest = registrations.keys().next().value;

@@ -232,6 +232,8 @@ export interface SignInKitSettings {
   userId: string;
   /** Answered once by the next call instead of a code, such as "-1011" (the user broke off). */
   nextResult?: string;
+  /** Answered once as it is, in place of the kit's map (a test of answers that are no map). */
+  nextRaw?: unknown;
 }
 
 export const LIMITS = {
@@ -257,6 +259,9 @@ export class SandboxState {
   pushRegistrations = new Map<string, PushRegistration>();
   lastSignedInUserId: string | undefined;
   signInKit: SignInKitSettings = { userId: DEFAULT_SIGN_IN_USER };
+  /** The sign-in page's sessions (browser profile cookie → user) and its requests awaiting a choice. */
+  signInKitSessions = new Map<string, string>();
+  signInKitRequests = new Map<string, { expiresAt: number }>();
 
   nextAnswers: NextAnswer[] = [];
   contentDown: 'reset' | '503' | undefined;
@@ -310,6 +315,8 @@ export class SandboxState {
     this.pushRegistrations = new Map();
     this.lastSignedInUserId = undefined;
     this.signInKit = { userId: DEFAULT_SIGN_IN_USER };
+    this.signInKitSessions = new Map();
+    this.signInKitRequests = new Map();
     this.nextAnswers = [];
     this.contentDown = undefined;
     this.malformed = new Map();
