@@ -112,6 +112,7 @@ describe('the route table', () => {
       CMN_009_01_N: 'login-page',
       REG_001_01_N: 'before-use-page',
       CMN_004_01_N: 'campaign-terms-screen',
+      SET_001_01_N: 'app-setting-page',
       SET_002_01_N: 'app-info-page',
       CMN_011_01_N: 'licence-info-page',
     };

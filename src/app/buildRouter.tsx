@@ -36,7 +36,7 @@ import { LotteryResultTransition } from '@/navigation/LotteryResultTransition';
 import { pathOf, type RouteParams } from '@/navigation/routeMatch';
 import type { RouteScreen, RouteScreenProps } from '@/navigation/RouteScreenProps';
 import { LotteryEggAnimationDialog } from '@/screens/lottery/LotteryEggAnimationDialog';
-import { loadAppInfoPage, loadLicenceInfoPage } from '@/app/settingsScreens';
+import { loadAppInfoPage, loadAppSettingPage, loadLicenceInfoPage } from '@/app/settingsScreens';
 import { placeholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 import { AppSettingTermPage } from '@/screens/terms/AppSettingTermPage';
 import { TermPage } from '@/screens/terms/TermPage';
@@ -84,6 +84,7 @@ export const routeScreens: Record<RouteKey, RouteScreen> = {
   articleDetails: WebViewRouteScreen,
   campaignTerms: lazyRouteScreen('CampaignTermsScreen', routeScreenLoaders.campaignTerms),
   error: ErrorRouteScreen,
+  appSetting: lazyRouteScreen('AppSettingPage', loadAppSettingPage),
   appInfo: lazyRouteScreen('AppInfoPage', loadAppInfoPage),
   licenceInfo: lazyRouteScreen('LicenceInfoPage', loadLicenceInfoPage),
 };

@@ -277,17 +277,9 @@ function isUnreadableSuccess(error: Parameters<typeof httpFailureStatus>[0]): bo
   return error.kind === 'other' && status !== undefined && status >= 200 && status < 300;
 }
 
-/**
- * A fresh view model per screen that starts loading at once. The load waits for the end of the
- * current task: the model is made while its screen renders, and the load shows the loading
- * overlay, which must not change during another component's render.
- */
+/** A fresh view model per screen; its screen starts the load when it is first shown. */
 export function appSettingViewModelProvider(
   dependencies?: Partial<AppSettingDependencies>,
 ): AppSettingViewModel {
-  const vm = new AppSettingViewModel(dependencies);
-  queueMicrotask(() => {
-    if (!vm.isDisposed) void vm._loadData();
-  });
-  return vm;
+  return new AppSettingViewModel(dependencies);
 }
