@@ -5,10 +5,10 @@ import React, { Suspense } from 'react';
 import type { RouteScreenProps } from '@/navigation/RouteScreenProps';
 
 const LazyLogin = React.lazy(async () => ({
-  default: (await import('@/screens/account/login/LoginPage')).LoginPage,
+  default: (await import('@/screens/account/signInPages')).LoginPage,
 }));
 const LazyBeforeUse = React.lazy(async () => ({
-  default: (await import('@/screens/account/beforeUse/BeforeUsePage')).BeforeUsePage,
+  default: (await import('@/screens/account/signInPages')).BeforeUsePage,
 }));
 
 export function LoginScreen(_props: RouteScreenProps) {

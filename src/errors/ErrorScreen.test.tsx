@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { AemDataSource, AemScreenIds } from '@/api/content/AemDataSource';
 import type { HomeAnimationStatus } from '@/api/home/HomeAnimationStatus';
 import { buildRouter } from '@/app/buildRouter';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
@@ -24,7 +25,7 @@ import {
 import { AppRouter, currentPaths, resetRouterForTests } from '@/navigation/AppRouter';
 import { ErrorScreenTransition } from '@/navigation/ErrorScreenTransition';
 import { AnalyticsService } from '@/services/AnalyticsService';
-import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
+import { captureLogs, formatDateTime, type MemoryLogBackend } from '@/services/AppLogger';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
 
 // The native web view cannot load in Node; the router's article routes only need it to render.
@@ -132,6 +133,14 @@ describe('the error screen', () => {
     refreshes = [];
     homeStatus = 'none';
     LocalStorageDataSource.resetForTests();
+    // the before-use screen that signing in again may open reads start-up's launch document
+    AemDataSource.resetForTests();
+    AemDataSource.instance.cache.set(AemScreenIds.launch, {
+      updateDate: formatDateTime(new Date()),
+      REG_001_01_N: {
+        elements: { beforeUseTitle: { value: 'ご利用前に' }, beforeUseExplain: { value: '説明' } },
+      },
+    } as never);
     setErrorRecoveryNeighbours({
       clearAuthenticationInformation: async () => {
         await Promise.resolve();

@@ -7,11 +7,8 @@ export async function registerAccountIdentifierLazily(
   packageName: string,
   instanceId: string,
 ): Promise<HttpResponse<JsonValue>> {
-  const [{ AccountIdentifierDataSource }, { V1KelvarAccountIdentifierPostRequestBuilder }] =
-    await Promise.all([
-      import('./AccountIdentifierDataSource'),
-      import('./model/V1KelvarAccountIdentifierPostRequest'),
-    ]);
+  const { AccountIdentifierDataSource, V1KelvarAccountIdentifierPostRequestBuilder } =
+    await import('@/api/restClients');
   const request = new V1KelvarAccountIdentifierPostRequestBuilder()
     .setPackageName(packageName)
     .setInstanceId(instanceId)

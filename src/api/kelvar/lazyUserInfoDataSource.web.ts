@@ -8,6 +8,6 @@ import type { UserInfoResponse } from './model/UserInfoResponse';
  * fresh install opens its first screen without evaluating them.
  */
 export async function getUserInfoLazily(xUserAgent: string): Promise<HttpResponse<UserInfoResponse>> {
-  const { UserInfoDataSource } = await loadChunk(() => import('./UserInfoDataSource'));
+  const { UserInfoDataSource } = await loadChunk(() => import('@/api/restClients'));
   return new UserInfoDataSource().getUserInfo(xUserAgent);
 }

@@ -3,12 +3,12 @@
 
 /** `PushApiUpdate.fcmRequest` on a new instance. */
 export async function fcmRequestLazily(screenId: string, callerName: string): Promise<void> {
-  const { PushApiUpdate } = await import('./PushApiUpdate');
+  const { PushApiUpdate } = await import('@/api/restClients');
   await new PushApiUpdate().fcmRequest(screenId, callerName);
 }
 
 /** `PushApiUpdate.afterGipTokenUpdate` on a new instance. */
 export async function afterGipTokenUpdateLazily(): Promise<void> {
-  const { PushApiUpdate } = await import('./PushApiUpdate');
+  const { PushApiUpdate } = await import('@/api/restClients');
   await new PushApiUpdate().afterGipTokenUpdate();
 }

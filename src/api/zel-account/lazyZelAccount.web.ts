@@ -7,6 +7,6 @@ export async function authCallbackNativeLazily(
   codeVerifier: string,
   nonce: string,
 ): Promise<GipTokenResult> {
-  const { ZelAccountDataSource } = await import('./ZelAccountDataSource');
+  const { ZelAccountDataSource } = await import('@/api/restClients');
   return ZelAccountDataSource.instance.authCallbackNative(screenId, code, codeVerifier, nonce);
 }

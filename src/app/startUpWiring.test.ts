@@ -1,0 +1,42 @@
+/** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { pushApiUpdateSeam } from '@/api/push-adm/pushApiUpdateSeam';
+import { installPushRegistration, installSignInRecovery } from '@/app/startUp';
+import { resetErrorRecoveryNeighboursForTests, runErrorPattern } from '@/errors/errorRecoveryActions';
+import { ErrorPattern } from '@/errors/ErrorPattern';
+import { StandInMessagingToken } from '@/platform/messaging/MessagingToken';
+import { setMessagingTokenSourceForTests } from '@/platform/messaging/messagingTokenSource';
+import { termsPushRegistration } from '@/screens/terms/termsPushRegistration';
+import { captureLogs } from '@/services/AppLogger';
+import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  LocalStorageDataSource.resetForTests();
+  await LocalStorageDataSource.instance.loadPreferences();
+  setMessagingTokenSourceForTests(new StandInMessagingToken());
+});
+
+afterEach(() => {
+  termsPushRegistration.install(undefined);
+  pushApiUpdateSeam.setAfterGipTokenUpdate(undefined);
+  resetErrorRecoveryNeighboursForTests();
+  setMessagingTokenSourceForTests(undefined);
+});
+
+test('start-up plugs the push registration into the terms agreement and the token refresh', async () => {
+  installPushRegistration();
+  const logs = captureLogs();
+  await termsPushRegistration.fcmRequest('CMN_005_01_N', 'TermViewModel');
+  await pushApiUpdateSeam.afterGipTokenUpdate();
+  expect(logs.lines()).toContain('CMN_005_01_N [API][TermViewModel fcmRequest][Push通知設定API][request]：-');
+  expect(logs.lines().some((l) => l.includes('is not installed'))).toBe(false);
+});
+
+test("start-up lets the error screen's return to sign-in sign out", async () => {
+  await LocalStorageDataSource.instance.storeSharedPreferences('gipToken', 'TOKEN-SECRET');
+  installSignInRecovery();
+  await runErrorPattern(ErrorPattern.backToLogIn);
+  expect(LocalStorageDataSource.instance.getString('gipToken')).toBe('');
+});
