@@ -5,14 +5,8 @@ import { loadChunk } from '@/platform/loadChunk';
 import type { NoticeSettingClient } from './noticeSettingClient';
 
 export async function loadNoticeSettingClient(): Promise<NoticeSettingClient> {
-  const [{ PushApiUpdate }, { PushNoticeSettingDataSource }, { V1PushAdmNoticeSettingPostRequestBuilder }] =
-    await loadChunk(() =>
-      Promise.all([
-        import('./PushApiUpdate'),
-        import('./PushNoticeSettingDataSource'),
-        import('./model/V1PushAdmNoticeSettingPostRequest'),
-      ]),
-    );
+  const { PushApiUpdate, PushNoticeSettingDataSource, V1PushAdmNoticeSettingPostRequestBuilder } =
+    await loadChunk(() => import('@/api/restClients'));
   return {
     newRequestBuilder: () => new V1PushAdmNoticeSettingPostRequestBuilder(),
     postNoticeSetting: (request, xUserAgent) =>
