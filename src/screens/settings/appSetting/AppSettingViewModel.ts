@@ -230,7 +230,10 @@ export class AppSettingViewModel extends SignInViewModel {
     return api.postNoticeSetting(request, appSettingScreenId);
   }
 
-  /** Keeps a confirmed answer; "unknown dataId" is answered by the caller, the refusals fail. */
+  /**
+   * Keeps a confirmed answer; "unknown dataId" is answered by the caller, the refusals fail. The
+   * toggle takes the answer's choice, not the one asked for (`_value`): the service may refuse it.
+   */
   async handleNoticeSettingResponse(
     answer: NoticeSettingAnswer,
     _value: boolean,
