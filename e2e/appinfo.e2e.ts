@@ -67,7 +67,7 @@ describe('app information and licences', { concurrency: false }, () => {
     assert.equal(await page.getByTestId('app-info-application-name').innerText(), 'tavelin for Vundlers');
     assert.equal(await page.getByTestId('app-info-provider').innerText(), '株式会社ORBパルベックス');
     assert.equal(await version.innerText(), '1.0.0');
-    assert.ok(await page.getByTestId('common-app-bar').isVisible());
+    assert.ok(await page.getByTestId('app-info-page').getByTestId('common-app-bar').isVisible());
     await screenshot(page, 'app-info');
 
     await page.getByTestId('licence-info-button').click({ timeout: TIMEOUT });

@@ -69,6 +69,18 @@ export const FIXTURE_USERS: readonly FixtureUser[] = [
     kosodatePGStatus: 0,
     childStatus: 0,
   }),
+  user(
+    'other-member',
+    'a second member with a registered child, for a change of account',
+    '*******005',
+    'ナ',
+    {
+      zelpointClubStatus: 1,
+      zelpointCardStatus: 1,
+      kosodatePGStatus: 1,
+      childStatus: 1,
+    },
+  ),
 ];
 
 /** Whom the sign-in kit's stand-in signs in when no test said otherwise. */

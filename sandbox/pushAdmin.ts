@@ -12,7 +12,7 @@ import {
   sendAnswer,
   type ServiceContext,
 } from './gateway';
-import type { UserState } from './state';
+import type { PushRegistration, UserState } from './state';
 
 const SITE = 'pshadm';
 export const NOTICE_SETTING_PATH = '/v2/pushAdm/noticeSetting';
@@ -41,25 +41,29 @@ function noticeSetting(ctx: ServiceContext, user: UserState, body: Record<string
   if (platform !== '01' && platform !== '02') return badRequest('platform must be "01" or "02".', SITE);
   if (permissionFlag !== '0' && permissionFlag !== '1')
     return badRequest('permissionFlag must be "0" or "1".', SITE);
-  if (platform === '01' && !deviceToken) return badRequest('deviceToken is required on iOS.', SITE);
-  if (platform === '02' && !registrationId) return badRequest('registrationId is required on Android.', SITE);
+  const givenDataId = optionalText(body, 'dataId');
+  // A new registration needs the device's token; an update of a known one may leave it out.
+  if (givenDataId === undefined && platform === '01' && !deviceToken)
+    return badRequest('deviceToken is required on iOS.', SITE);
+  if (givenDataId === undefined && platform === '02' && !registrationId)
+    return badRequest('registrationId is required on Android.', SITE);
   if (body.serviceId !== ctx.credentials.PUSH_DELIVERY_SERVICE_ID) {
     return { status: 200, body: { result: RESULT.failure } };
   }
 
   const registrations = ctx.state.pushRegistrations;
-  const givenDataId = optionalText(body, 'dataId');
+  let known: PushRegistration | undefined;
   if (givenDataId !== undefined) {
-    const known = registrations.get(givenDataId);
+    known = registrations.get(givenDataId);
     if (!known || known.userId !== user.fixture.id)
       return { status: 200, body: { result: RESULT.unknownDataId } };
   }
   if (givenDataId === undefined) {
     // a device registering anew replaces what this user registered before with the same token
     const token = platform === '01' ? deviceToken : registrationId;
-    for (const [id, known] of registrations) {
-      const knownToken = known.platform === '01' ? known.deviceToken : known.registrationId;
-      if (known.userId === user.fixture.id && known.platform === platform && knownToken === token)
+    for (const [id, other] of registrations) {
+      const otherToken = other.platform === '01' ? other.deviceToken : other.registrationId;
+      if (other.userId === user.fixture.id && other.platform === platform && otherToken === token)
         registrations.delete(id);
     }
   }
@@ -74,8 +78,8 @@ function noticeSetting(ctx: ServiceContext, user: UserState, body: Record<string
     serviceId: body.serviceId as string,
     platform,
     packageName: body.packageName as string,
-    deviceToken,
-    registrationId,
+    deviceToken: deviceToken ?? known?.deviceToken,
+    registrationId: registrationId ?? known?.registrationId,
     permissionFlag,
   });
   const echo = platform === '01' ? { deviceToken } : { registrationId };

@@ -187,6 +187,23 @@ describe('push administration', () => {
     expect((await post(PATH, { ...android(), dataId: 'UNKNOWN' })).json()).toEqual({ result: '999999999' });
   });
 
+  it('updates a known registration sent without its token and keeps the token it holds', async () => {
+    const first = (await post(PATH, android())).json();
+    const update = await post(PATH, {
+      ...android(),
+      registrationId: undefined,
+      dataId: first.dataId,
+      permissionFlag: '0',
+    });
+    expect(update.json()).toMatchObject({ result: '000000001', dataId: first.dataId, permissionFlag: '0' });
+    expect(sandbox.state.pushRegistrations.get(first.dataId)).toMatchObject({
+      registrationId: 'fcm-token-1',
+      permissionFlag: '0',
+    });
+    const unknown = await post(PATH, { ...android(), registrationId: undefined, dataId: 'UNKNOWN' });
+    expect(unknown.json()).toEqual({ result: '999999999' });
+  });
+
   test.each([
     ['no platform', { platform: undefined }, 400],
     ['an Android registration without registrationId', { registrationId: undefined }, 400],

@@ -26,6 +26,7 @@ const WHO: Record<string, string> = {
   member: '会員・お子さま登録済み',
   'no-club': 'ポイントクラブ未登録',
   'no-child': 'お子さま未登録',
+  'other-member': '会員・お子さま登録済み（2人目）',
 };
 
 function escapeHtml(text: string): string {

@@ -11,6 +11,7 @@ import { DEFAULT_PASSPHRASE, loadCredentials, type Credentials } from './environ
 import { errorBody, internalError, notFound, sendAnswer, type ServiceContext } from './gateway';
 import { header, requestOrigin, resetConnection, sendEmpty, sendText, wait } from './http';
 import { handlePage, isPagePath } from './pages';
+import { handleSettingsPage, isSettingsPagePath } from './settingsPages';
 import { handleSignInKitPage, isSignInKitPagePath } from './signInKitPage';
 import { handlePushAdmin } from './pushAdmin';
 import { handleRewards } from './rewards';
@@ -144,6 +145,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (path.startsWith('/content/')) return notFound(res);
     if (path === SIGN_IN_KIT_PATH) return handleSignInKit(req, res, ctx);
     if (isSignInKitPagePath(path)) return handleSignInKitPage(req, res, ctx, path);
+    if (isSettingsPagePath(path)) return handleSettingsPage(req, res, path);
     if (isPagePath(path)) return handlePage(req, res, ctx, path);
     if (path.startsWith('/sandbox/')) return handleStandIn(req, res, ctx, feed, path);
     if (path.startsWith(STAGING_FEED_ROOT)) return feed.sendStaging(req, res, ctx, path);

@@ -6,4 +6,6 @@ export { AccountIdentifierDataSource } from './kelvar/AccountIdentifierDataSourc
 export { V1KelvarAccountIdentifierPostRequestBuilder } from './kelvar/model/V1KelvarAccountIdentifierPostRequest';
 export { UserInfoDataSource } from './kelvar/UserInfoDataSource';
 export { PushApiUpdate } from './push-adm/PushApiUpdate';
+export { PushNoticeSettingDataSource } from './push-adm/PushNoticeSettingDataSource';
+export { V1PushAdmNoticeSettingPostRequestBuilder } from './push-adm/model/V1PushAdmNoticeSettingPostRequest';
 export { ZelAccountDataSource } from './zel-account/ZelAccountDataSource';

@@ -126,6 +126,7 @@ describe('the route table', () => {
       REG_003_01_N: 'register-child-page',
       REG_005_01_N: 'permission-page',
       CMN_004_01_N: 'campaign-terms-screen',
+      SET_001_01_N: 'app-setting-page',
       SET_002_01_N: 'app-info-page',
       CMN_011_01_N: 'licence-info-page',
       INF_001_01_N: 'notification-page',

@@ -32,6 +32,7 @@ export const screenLoaders = {
     (
       require('@/screens/coupon/campaignTerms/CampaignTermsScreen') as typeof import('@/screens/coupon/campaignTerms/CampaignTermsScreen')
     ).CampaignTermsRouteScreen,
+  AppSettingPage: () => (require('@/screens/settings') as SettingsArea).AppSettingPage,
   AppInfoPage: () => (require('@/screens/settings') as SettingsArea).AppInfoPage,
   LicenceInfoPage: () => (require('@/screens/settings') as SettingsArea).LicenceInfoPage,
   ErrorRouteScreen: () =>

@@ -21,6 +21,7 @@ export const screenLoaders = {
   HomeScreen: () => import('@/screens/home/InterimHomeScreen').then((m) => m.InterimHomeScreen),
   CampaignTermsScreen: () =>
     import('@/screens/coupon/campaignTerms/CampaignTermsScreen').then((m) => m.CampaignTermsRouteScreen),
+  AppSettingPage: () => import('@/screens/settings').then((m) => m.AppSettingPage),
   AppInfoPage: () => import('@/screens/settings').then((m) => m.AppInfoPage),
   LicenceInfoPage: () => import('@/screens/settings').then((m) => m.LicenceInfoPage),
   ErrorRouteScreen: () => import('@/screens/error/ErrorRouteScreen').then((m) => m.ErrorRouteScreen),

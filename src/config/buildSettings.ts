@@ -67,6 +67,18 @@ export const analyticsCollectorUrl = setting(
 /** Scheme and host of the account service: its sign-in endpoints and its help pages. */
 export const accountServiceHost = setting(process.env.EXPO_PUBLIC_ACCOUNT_SERVICE_HOST, sandboxOrigin);
 
+/** The account service's settings top page, opened from the settings in the outside browser. */
+export const accountTopPageUrl = setting(
+  process.env.EXPO_PUBLIC_ACCOUNT_TOP_PAGE_URL,
+  `${accountServiceHost.replace(/\/+$/, '')}/src/top.html`,
+);
+
+/** The app's page on the maker's help site, opened from the settings in the outside browser. */
+export const helpSiteUrl = setting(
+  process.env.EXPO_PUBLIC_HELP_SITE_URL,
+  `${sandboxOrigin}/help/tavelin/index.html`,
+);
+
 /** Scheme and host of the product's web site: the sign-in redirect page and the account sign-up page. */
 export const productSiteHost = setting(process.env.EXPO_PUBLIC_PRODUCT_SITE_HOST, sandboxOrigin);
 

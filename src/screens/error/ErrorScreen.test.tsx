@@ -258,7 +258,9 @@ describe('the error screen', () => {
       // The icon also takes room on the left (invisible) so that the label stays centred.
       expect(screen.getAllByTestId('asset:assets/icons/refresh.svg')).toHaveLength(2);
       await tapButton();
-      await waitFor(() => expect(currentPaths()).toEqual([path]));
+      // The sign-in screen is the stack's only route (without a content service here it may push
+      // its own error route over itself afterwards).
+      await waitFor(() => expect(currentPaths()[0]).toBe(path));
       expect(calls).toEqual(['clearAuthenticationInformation', 'markLoadingIncomplete']);
     },
   );
