@@ -80,6 +80,7 @@ export const routeScreens: Record<RouteKey, RouteScreen> = {
   articleListDetails: WebViewRouteScreen,
   articleDetails: WebViewRouteScreen,
   campaignTerms: lazyRouteScreen('CampaignTermsScreen', routeScreenLoaders.campaignTerms),
+  couponDetails: lazyRouteScreen('CouponDetailScreen', routeScreenLoaders.couponDetails),
   error: ErrorRouteScreen,
   appInfo: lazyRouteScreen('AppInfoPage', loadAppInfoPage),
   licenceInfo: lazyRouteScreen('LicenceInfoPage', loadLicenceInfoPage),

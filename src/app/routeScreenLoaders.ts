@@ -8,4 +8,8 @@ export const routeScreenLoaders = {
     (
       require('@/screens/coupon/campaignTerms/CampaignTermsScreen') as typeof import('@/screens/coupon/campaignTerms/CampaignTermsScreen')
     ).CampaignTermsRouteScreen,
+  couponDetails: async (): Promise<RouteScreen> =>
+    (
+      require('@/screens/coupon/couponDetail/CouponDetailScreen') as typeof import('@/screens/coupon/couponDetail/CouponDetailScreen')
+    ).CouponDetailRouteScreen,
 };
