@@ -16,6 +16,7 @@ import { buildRouter } from '@/app/buildRouter';
 import { AppRouter, currentPaths, resetRouterForTests } from '@/navigation/AppRouter';
 import { CouponListScreen } from '@/screens/coupon/couponList/CouponListScreen';
 import { AnalyticsService } from '@/services/AnalyticsService';
+import { appLifecycleProvider } from '@/services/AppLifecycleNotifier';
 import { Environment } from '@/services/Environment';
 import { ServiceLocator } from '@/services/ServiceLocator';
 
@@ -253,6 +254,32 @@ async function openDetail(model: CouponModel) {
   act(() => AppRouter.push('/coupon_details', model));
   await screen.findByTestId('coupon-detail-screen', {}, slow);
 }
+
+/** What the lifecycle notifier does when the app comes back on a later calendar day. */
+function nextDay() {
+  const lifecycle = appLifecycleProvider.read();
+  act(() => {
+    lifecycle.refreshDate = `${lifecycle.refreshDate} (next day)`;
+    lifecycle.notifyListeners();
+  });
+}
+
+describe('a new calendar day', () => {
+  test('leaves the list where it is (its home reloads on its own) and sends the detail home', async () => {
+    serveList([couponItem('A')], [campaignInfo('A')]);
+    await openList();
+    await act(async () => fireEvent.press(await screen.findByTestId('coupon-card-0', {}, slow)));
+    await screen.findByTestId('coupon-detail-screen', {}, slow);
+    const listLoads = () => gateway.server.requests.filter((r) => r.path === LIST_PATH).length;
+    const viewsBefore = screenViews().length;
+    nextDay();
+    await waitFor(() => expect(currentPaths()).toEqual(['/']));
+    expect(screen.getByTestId('coupon-card-0')).toBeTruthy();
+    expect(listLoads()).toBe(1);
+    // one move home (the detail's), none of the list's own
+    expect(screenViews().length - viewsBefore).toBe(1);
+  });
+});
 
 describe('CouponDetailScreen', () => {
   test.each([

@@ -3,7 +3,7 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BaseScreen } from '@/components/BaseScreen';
+import { layerByPageState } from '@/components/BaseScreen';
 import { CouponCard } from '@/components/CouponCard';
 import { colors, textStyles } from '@/components/theme';
 import { sendScreenView } from '@/navigation/ScreenTransition';
@@ -15,7 +15,8 @@ import {
   type CouponPageData,
   type CouponPageViewModel,
 } from '@/viewModel/coupon/CouponPageViewModel';
-import { selectPageState } from '@/viewModel/selectors';
+import { appLifecycleProvider } from '@/services/AppLifecycleNotifier';
+import { selectLifecycleDate, selectPageState } from '@/viewModel/selectors';
 import { useErrorScreenFlow } from '@/viewModel/useErrorScreenFlow';
 import { useSelect } from '@/viewModel/useSelect';
 import { useViewModel } from '@/viewModel/useViewModel';
@@ -60,6 +61,8 @@ export function CouponListScreen({
   const vm = useViewModel(makeViewModel);
   const pageState = useSelect(vm, selectPageState);
   const lists = useSelect(vm, selectLists, sameLists);
+  // A new calendar day only redraws the page: the home that hosts it reloads on its own.
+  useSelect(appLifecycleProvider.read(), selectLifecycleDate);
   useErrorScreenFlow(vm);
 
   useEffect(() => {
@@ -98,11 +101,12 @@ export function CouponListScreen({
 
   return (
     <View style={styles.page} testID="coupon-list-screen">
-      <BaseScreen pageState={pageState}>
+      {layerByPageState(
         <ScrollView style={styles.page} contentContainerStyle={styles.list}>
           {content}
-        </ScrollView>
-      </BaseScreen>
+        </ScrollView>,
+        pageState,
+      )}
     </View>
   );
 }
