@@ -81,6 +81,13 @@ export const FIXTURE_USERS: readonly FixtureUser[] = [
       childStatus: 1,
     },
   ),
+  // A second full member, so that a change of account can go from one member to another.
+  user('member2', 'a second member with a registered child, to change accounts to', '*******005', 'ナ', {
+    zelpointClubStatus: 1,
+    zelpointCardStatus: 0,
+    kosodatePGStatus: 1,
+    childStatus: 1,
+  }),
 ];
 
 /** Whom the sign-in kit's stand-in signs in when no test said otherwise. */

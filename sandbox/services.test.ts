@@ -97,7 +97,11 @@ describe('rewards operations', () => {
       'CP3001',
       'CP3002',
       'CP3003',
+      'CP3004',
+      'CP3005',
     ]);
+    // one start time written in the short form the service also uses
+    expect(list.missionList[4].campaignInfo.campaignStartDatetime).toBe('2025/7/1 10:00');
     expect(Object.keys(list.missionList[0].campaignInfo)).toEqual([
       'campaignId',
       'icon',
@@ -122,6 +126,23 @@ describe('rewards operations', () => {
       lotteryDrawingDate: '2030/04/15',
     });
     expect(unknown).toEqual({ missionList: [] });
+  });
+
+  it('keeps the entries of the second member apart from the first', async () => {
+    const second = gatewayHeaders(key, 'sandbox-token-member2');
+    expect((await post(`${REWARDS}/campaignEntry`, { campaignId: 'CP3002' })).status).toBe(200);
+    const theirs = (await post(`${REWARDS}/benefitList`, undefined, second)).json();
+    const info = (await post(`${REWARDS}/userInfo`, undefined, second)).json();
+    expect(theirs.missionList[1].campaignInfo).toMatchObject({
+      campaignId: 'CP3002',
+      entryInfo: { status: 0 },
+    });
+    expect(info).toMatchObject({
+      zelpointClubStatus: 1,
+      kosodatePGStatus: 1,
+      childStatus: 1,
+      maskParvexId: '*******005',
+    });
   });
 
   it('enters a campaign once, then answers 210 with the already-entered code', async () => {

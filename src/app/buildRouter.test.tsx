@@ -5,6 +5,9 @@ import { StyleSheet } from 'react-native';
 import { AemDataSource, AemScreenIds } from '@/api/content/AemDataSource';
 import { NotificationModel } from '@/api/content/NotificationModel';
 import { noticeValues } from '@/api/content/testing/noticeFixtures';
+import { CouponAEMModel } from '@/api/content/CouponAEMModel';
+import { CouponModel } from '@/api/coupon/CouponModel';
+import { BenefitListResponseMissionListInnerCampaignInfo } from '@/api/kelvar/model/BenefitListResponseMissionListInnerCampaignInfo';
 import { buildLinking, buildRouter, routeScreens } from '@/app/buildRouter';
 import { EnvironmentWhiteList } from '@/browser/EnvironmentWhiteList';
 import { routeTable } from '@/config/routes';
@@ -35,6 +38,20 @@ const campaignTermsArgument = new CampaignTermsPageArgument(
     campaignTermCloseButtonLabel: '',
     campaignID: 'C-1',
   }),
+);
+
+const couponModel = new CouponModel(
+  new CouponAEMModel({
+    couponIconImage: '/icon.png',
+    storeNameLabel: 's',
+    couponContentText: 'c',
+    entryButtonLabel: 'e',
+    receiveCouponText: 'r',
+    couponTermText: 't',
+    couponID: 'CP-1',
+  }),
+  new BenefitListResponseMissionListInnerCampaignInfo.Builder().setCampaignId('CP-1').build(),
+  () => {},
 );
 
 // The native web view cannot load in Node; the router's article routes only need it to render.
@@ -97,7 +114,7 @@ describe('the route table', () => {
     ['/app_setting/app_setting_terms', 'CMN_006_01_N', undefined],
     ['/app_setting/app_info', 'SET_002_01_N', undefined],
     ['/app_setting/app_info/licence_info', 'CMN_011_01_N', undefined],
-    ['/coupon_details', 'BFT_004_01_N', { coupon: 1 }],
+    ['/coupon_details', 'BFT_004_01_N', couponModel],
     ['/campaign_terms', 'CMN_004_01_N', campaignTermsArgument],
     ['/article', 'CNT_003_01_N', undefined],
     ['/article/article_details', 'web-view', 'https://articles.example.com/a'],
@@ -127,6 +144,7 @@ describe('the route table', () => {
       REG_005_01_N: 'permission-page',
       CMN_004_01_N: 'campaign-terms-screen',
       SET_001_01_N: 'app-setting-page',
+      BFT_004_01_N: 'coupon-detail-screen',
       SET_002_01_N: 'app-info-page',
       CMN_011_01_N: 'licence-info-page',
       INF_001_01_N: 'notification-page',
@@ -208,7 +226,8 @@ describe('web links', () => {
   });
 
   test('the address follows the top route and never carries the extra', async () => {
-    const Router = buildRouter('/', quietHome);
+    const screens = { ...quietHome.screens, couponDetails: placeholderScreen('BFT_004_01_N') };
+    const Router = buildRouter('/', { screens });
     render(<Router />);
     await screen.findByTestId('placeholder:TOP_001_01_N');
     act(() => AppRouter.push('/coupon_details', { secret: 'not-in-url' }));
@@ -224,15 +243,15 @@ describe('extras on the stack', () => {
     const Router = buildRouter('/', quietHome);
     render(<Router />);
     await screen.findByTestId('placeholder:TOP_001_01_N');
-    act(() => AppRouter.push('/coupon_details', { coupon: 1 }));
-    await screen.findByTestId('placeholder:BFT_004_01_N');
+    act(() => AppRouter.push('/coupon_details', couponModel));
+    await screen.findByTestId('coupon-detail-screen', {}, { timeout: 15000 });
     const withCoupon = navigationRef.getRootState();
     act(() => AppRouter.go('/'));
     extrasSlot.clear();
     // What the web build's history does on the browser's forward button.
     act(() => navigationRef.resetRoot(withCoupon));
     await waitFor(() => expect(currentPaths()).toEqual(['/']));
-    expect(screen.queryByTestId('placeholder:BFT_004_01_N', hidden)).toBeNull();
+    expect(screen.queryByTestId('coupon-detail-screen', hidden)).toBeNull();
   });
 });
 

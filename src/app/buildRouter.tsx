@@ -74,6 +74,7 @@ export const routeScreens: Record<RouteKey, RouteScreen> = {
   notification: lazyScreen(screenLoaders.NotificationPage),
   notificationDetails: lazyScreen(screenLoaders.NotificationDetailPage),
   campaignTerms: lazyScreen(screenLoaders.CampaignTermsScreen),
+  couponDetails: lazyScreen(screenLoaders.CouponDetailScreen),
   appSetting: lazyScreen(screenLoaders.AppSettingPage),
   appInfo: lazyScreen(screenLoaders.AppInfoPage),
   licenceInfo: lazyScreen(screenLoaders.LicenceInfoPage),

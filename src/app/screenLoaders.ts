@@ -32,6 +32,10 @@ export const screenLoaders = {
     (
       require('@/screens/coupon/campaignTerms/CampaignTermsScreen') as typeof import('@/screens/coupon/campaignTerms/CampaignTermsScreen')
     ).CampaignTermsRouteScreen,
+  CouponDetailScreen: () =>
+    (
+      require('@/screens/coupon/couponDetail/CouponDetailScreen') as typeof import('@/screens/coupon/couponDetail/CouponDetailScreen')
+    ).CouponDetailRouteScreen,
   AppSettingPage: () => (require('@/screens/settings') as SettingsArea).AppSettingPage,
   AppInfoPage: () => (require('@/screens/settings') as SettingsArea).AppInfoPage,
   LicenceInfoPage: () => (require('@/screens/settings') as SettingsArea).LicenceInfoPage,

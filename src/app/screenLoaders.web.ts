@@ -21,6 +21,8 @@ export const screenLoaders = {
   HomeScreen: () => import('@/screens/home/InterimHomeScreen').then((m) => m.InterimHomeScreen),
   CampaignTermsScreen: () =>
     import('@/screens/coupon/campaignTerms/CampaignTermsScreen').then((m) => m.CampaignTermsRouteScreen),
+  CouponDetailScreen: () =>
+    import('@/screens/coupon/couponDetail/CouponDetailScreen').then((m) => m.CouponDetailRouteScreen),
   AppSettingPage: () => import('@/screens/settings').then((m) => m.AppSettingPage),
   AppInfoPage: () => import('@/screens/settings').then((m) => m.AppInfoPage),
   LicenceInfoPage: () => import('@/screens/settings').then((m) => m.LicenceInfoPage),
