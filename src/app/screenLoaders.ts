@@ -46,4 +46,13 @@ export const screenLoaders = {
     (
       require('@/screens/web-view/WebViewRouteScreen') as typeof import('@/screens/web-view/WebViewRouteScreen')
     ).WebViewRouteScreen,
+  ArticleScreen: () =>
+    (require('@/screens/article/ArticleScreen') as typeof import('@/screens/article/ArticleScreen'))
+      .ArticleScreen,
+  ChildrenContentsListScreen: () =>
+    (require('@/screens/children-contents') as typeof import('@/screens/children-contents'))
+      .ChildrenContentsListRouteScreen,
+  ChildrenContentsDetailScreen: () =>
+    (require('@/screens/children-contents') as typeof import('@/screens/children-contents'))
+      .ChildrenContentsDetailRouteScreen,
 } satisfies Screens<Record<string, unknown>>;

@@ -28,4 +28,9 @@ export const screenLoaders = {
   LicenceInfoPage: () => import('@/screens/settings').then((m) => m.LicenceInfoPage),
   ErrorRouteScreen: () => import('@/screens/error/ErrorRouteScreen').then((m) => m.ErrorRouteScreen),
   WebViewRouteScreen: () => import('@/screens/web-view/WebViewRouteScreen').then((m) => m.WebViewRouteScreen),
+  ArticleScreen: () => import('@/screens/article/ArticleScreen').then((m) => m.ArticleScreen),
+  ChildrenContentsListScreen: () =>
+    import('@/screens/children-contents').then((m) => m.ChildrenContentsListRouteScreen),
+  ChildrenContentsDetailScreen: () =>
+    import('@/screens/children-contents').then((m) => m.ChildrenContentsDetailRouteScreen),
 } satisfies Screens<Record<string, unknown>>;
