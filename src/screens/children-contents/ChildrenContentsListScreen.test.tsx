@@ -76,7 +76,12 @@ describe('ChildrenContentsListScreen', () => {
 
   test('the route without its argument opens the home', async () => {
     render(
-      <ChildrenContentsListRouteScreen screenId="CNT_001_01_N" path="/children_contents_list" params={{}} />,
+      <ChildrenContentsListRouteScreen
+        screenId="CNT_001_01_N"
+        path="/children_contents_list"
+        params={{}}
+        extra={undefined}
+      />,
     );
     await waitFor(() => expect(goes).toEqual(['/']));
   });
