@@ -15,3 +15,11 @@ export { HomeWatchOverSection } from '@/screens/home/sections/HomeWatchOverSecti
 export { HomeParentingSupportSection } from '@/screens/home/sections/HomeParentingSupportSection';
 export { HomeFooter } from '@/screens/home/sections/HomeFooter';
 export { homeSectionImages } from '@/screens/home/sections/sectionAssets';
+export {
+  HomeLotteryItem,
+  HomeLotteryItemCard,
+  HomeLotterySection,
+  homeLotteryItems,
+  homeLotteryStatusImages,
+  openHomeLotteryItem,
+} from '@/screens/home/sections/HomeLotterySection';
