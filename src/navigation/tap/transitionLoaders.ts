@@ -51,17 +51,23 @@ export interface TransitionDependencies {
   getLotteryDetails(missionId: string): Promise<HttpResponse<LotteryListResponse>>;
 }
 
+/** The app's own rewards requests. */
+export const appTransitionRequests: Pick<TransitionDependencies, 'getBenefitDetails' | 'getLotteryDetails'> =
+  {
+    getBenefitDetails: (campaignId, xUserAgent) =>
+      new BenefitDetailsRequester().getBenefitDetails(
+        new V1KelvarBenefitDetailsPostRequestBuilder().setCampaignId(campaignId).build(),
+        xUserAgent,
+      ),
+    getLotteryDetails: (missionId) =>
+      new LotteryDetailsRequester().getLotteryDetails(
+        new V1KelvarLotteryDetailsPostRequestBuilder().setMissionId(missionId).build(),
+      ),
+  };
+
 const defaultDependencies: TransitionDependencies = {
   aem: () => AemDataSource.instance,
-  getBenefitDetails: (campaignId, xUserAgent) =>
-    new BenefitDetailsRequester().getBenefitDetails(
-      new V1KelvarBenefitDetailsPostRequestBuilder().setCampaignId(campaignId).build(),
-      xUserAgent,
-    ),
-  getLotteryDetails: (missionId) =>
-    new LotteryDetailsRequester().getLotteryDetails(
-      new V1KelvarLotteryDetailsPostRequestBuilder().setMissionId(missionId).build(),
-    ),
+  ...appTransitionRequests,
 };
 
 let dependencies = defaultDependencies;

@@ -1,5 +1,5 @@
 // Phones: expo-notifications shows the local notifications and reports their taps.
-import * as Notifications from 'expo-notifications';
+import type * as ExpoNotifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { isTestRun } from '@/platform/runtime';
@@ -10,17 +10,22 @@ import {
   type LocalNotifications,
 } from './LocalNotifications';
 
+// Loaded on first use: its native half is there only on phones.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const expo = () => require('expo-notifications') as typeof ExpoNotifications;
+
 /** Android's importance levels (4 high, 3 default) in the module's own scale. */
-function moduleImportance(importance: number): Notifications.AndroidImportance {
-  if (importance >= 4) return Notifications.AndroidImportance.HIGH;
-  if (importance === 3) return Notifications.AndroidImportance.DEFAULT;
-  if (importance === 2) return Notifications.AndroidImportance.LOW;
-  return Notifications.AndroidImportance.MIN;
+function moduleImportance(importance: number): ExpoNotifications.AndroidImportance {
+  const { AndroidImportance } = expo();
+  if (importance >= 4) return AndroidImportance.HIGH;
+  if (importance === 3) return AndroidImportance.DEFAULT;
+  if (importance === 2) return AndroidImportance.LOW;
+  return AndroidImportance.MIN;
 }
 
 const androidSide: AndroidLocalNotifications = {
   async createNotificationChannel(channel) {
-    await Notifications.setNotificationChannelAsync(channel.id, {
+    await expo().setNotificationChannelAsync(channel.id, {
       name: channel.name,
       description: channel.description ?? null,
       groupId: channel.groupId ?? null,
@@ -41,7 +46,7 @@ class ExpoLocalNotifications implements LocalNotifications {
 
   async initialize(_settings: unknown, onTap: (payload: string | undefined) => void): Promise<void> {
     // The small icon comes from the native project's notification icon setting.
-    Notifications.setNotificationHandler({
+    expo().setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
         shouldShowList: true,
@@ -50,7 +55,7 @@ class ExpoLocalNotifications implements LocalNotifications {
       }),
     });
     this.subscription?.remove();
-    this.subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    this.subscription = expo().addNotificationResponseReceivedListener((response) => {
       const payload = response.notification.request.content.data?.payload;
       onTap(typeof payload === 'string' ? payload : undefined);
     });
@@ -63,7 +68,7 @@ class ExpoLocalNotifications implements LocalNotifications {
     details: { android: { channelId: string } },
     payload: string | undefined,
   ): Promise<void> {
-    await Notifications.scheduleNotificationAsync({
+    await expo().scheduleNotificationAsync({
       identifier: String(id),
       content: { title: title ?? null, body: body ?? null, data: payload === undefined ? {} : { payload } },
       trigger: Platform.OS === 'android' ? { channelId: details.android.channelId } : null,
