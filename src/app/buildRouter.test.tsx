@@ -114,6 +114,7 @@ describe('the route table', () => {
       CMN_004_01_N: 'campaign-terms-screen',
       SET_002_01_N: 'app-info-page',
       CMN_011_01_N: 'licence-info-page',
+      INF_003_01_D: 'lunaset-dialog',
     };
     const testID = builtScreens[screenId] ?? `placeholder:${screenId}`;
     // Some screens load when their route first opens.

@@ -83,6 +83,7 @@ export const routeScreens: Record<RouteKey, RouteScreen> = {
   articleListDetails: WebViewRouteScreen,
   articleDetails: WebViewRouteScreen,
   campaignTerms: lazyRouteScreen('CampaignTermsScreen', routeScreenLoaders.campaignTerms),
+  lunaset: lazyRouteScreen('LunasetNotificationDialog', routeScreenLoaders.lunaset),
   error: ErrorRouteScreen,
   appInfo: lazyRouteScreen('AppInfoPage', loadAppInfoPage),
   licenceInfo: lazyRouteScreen('LicenceInfoPage', loadLicenceInfoPage),

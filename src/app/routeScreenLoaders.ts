@@ -8,4 +8,8 @@ export const routeScreenLoaders = {
     (
       require('@/screens/coupon/campaignTerms/CampaignTermsScreen') as typeof import('@/screens/coupon/campaignTerms/CampaignTermsScreen')
     ).CampaignTermsRouteScreen,
+  lunaset: async (): Promise<RouteScreen> =>
+    (
+      require('@/screens/notification/lunaset/LunasetNotificationDialog') as typeof import('@/screens/notification/lunaset/LunasetNotificationDialog')
+    ).LunasetRouteScreen,
 };

@@ -5,4 +5,6 @@ import type { RouteScreen } from '@/navigation/RouteScreenProps';
 export const routeScreenLoaders = {
   campaignTerms: async (): Promise<RouteScreen> =>
     (await import('@/screens/coupon/campaignTerms/CampaignTermsScreen')).CampaignTermsRouteScreen,
+  lunaset: async (): Promise<RouteScreen> =>
+    (await import('@/screens/notification/lunaset/LunasetNotificationDialog')).LunasetRouteScreen,
 };
