@@ -16,7 +16,7 @@ const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padSt
 
 const storage = () => (globalThis as { localStorage?: Storage }).localStorage;
 
-function profileToken(): string {
+export function profileToken(): string {
   const kept = storage()?.getItem(STORAGE_KEY);
   if (kept) return kept;
   const made = `web-${hex(randomBytes(16))}`;
@@ -39,10 +39,17 @@ function isMessage(value: unknown): value is RemoteMessage {
  * listens, it asks the sandbox for the events of its profile's token (messages in front, opened
  * messages, a new or removed token); the start's initial message is asked for once.
  */
-class SandboxMessaging extends StandInMessaging {
-  private polling = false;
+export class SandboxMessaging extends StandInMessaging {
+  private polling: ReturnType<typeof setInterval> | undefined;
   /** The channel asked: the token, or the last one after the service removed it. */
   private channelToken: string | undefined;
+
+  constructor(
+    makeToken: () => string | undefined,
+    private readonly baseUrl: string = sandboxBaseUrl,
+  ) {
+    super(makeToken);
+  }
 
   override onMessage(listener: MessageListener): () => void {
     const remove = super.onMessage(listener);
@@ -82,7 +89,7 @@ class SandboxMessaging extends StandInMessaging {
   }
 
   private channelUrl(token: string, what: 'next' | 'initial'): string {
-    return `${sandboxBaseUrl}/sandbox/push/${encodeURIComponent(token)}/${what}`;
+    return `${this.baseUrl}/sandbox/push/${encodeURIComponent(token)}/${what}`;
   }
 
   private async currentChannel(): Promise<string | undefined> {
@@ -91,8 +98,7 @@ class SandboxMessaging extends StandInMessaging {
   }
 
   private startPolling(): void {
-    if (this.polling) return;
-    this.polling = true;
+    if (this.polling !== undefined) return;
     const poll = async () => {
       try {
         const token = await this.currentChannel();
@@ -103,8 +109,13 @@ class SandboxMessaging extends StandInMessaging {
         // the sandbox is optional; a missed poll is simply retried
       }
     };
-    setInterval(poll, POLL_INTERVAL_MS);
+    this.polling = setInterval(poll, POLL_INTERVAL_MS);
     void poll();
+  }
+
+  /** Ends the asking (tests; a page asks for as long as it lives). */
+  stopPolling(): void {
+    clearInterval(this.polling);
   }
 
   private handle(event: ChannelEvent): void {
@@ -128,5 +139,6 @@ export function messagingTokenSource(): PushMessaging {
 export const pushMessaging = messagingTokenSource;
 
 export function setMessagingTokenSourceForTests(testSource: PushMessaging | undefined): void {
+  if (source instanceof SandboxMessaging) source.stopPolling();
   source = testSource;
 }

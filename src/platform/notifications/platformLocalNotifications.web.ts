@@ -25,7 +25,7 @@ function stack(): HTMLElement {
   return made;
 }
 
-class BannerLocalNotifications extends StandInLocalNotifications {
+export class BannerLocalNotifications extends StandInLocalNotifications {
   protected override changed(): void {
     const host = stack();
     host.replaceChildren(
