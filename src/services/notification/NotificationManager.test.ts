@@ -273,3 +273,39 @@ describe('opening a notification', () => {
     expect(home.initialMessage).toEqual({ id: 'earlier' });
   });
 });
+
+describe('the push hand-off', () => {
+  test.each<[string, () => void, string[], boolean]>([
+    ['no pending push', () => undefined, ['null initialMessage'], false],
+    ['an empty one', () => (home.initialMessage = {}), ['empty initialMessage', 'メッセージクリア'], false],
+    [
+      'no home context',
+      () => {
+        home.initialMessage = { id: '1' };
+        homeScreenHandle.set(null, home);
+      },
+      ['null context', 'メッセージクリア'],
+      false,
+    ],
+    ['a pending push with its home', () => (home.initialMessage = { id: '1' }), [], true],
+  ])('%s', (_name, arrange, lines, started) => {
+    setUp('android');
+    arrange();
+    const start = jest.fn();
+    NotificationManager.handlePendingPush(start);
+    expect(pushLines()).toEqual(lines);
+    expect(start).toHaveBeenCalledTimes(started ? 1 : 0);
+    if (started) expect(start).toHaveBeenCalledWith(homeScreenHandle.context, home, { id: '1' });
+    else expect(home.initialMessage).toBeNull();
+  });
+
+  test('a home screen that ends after a new one was built leaves the new one its handle', () => {
+    const [older, newer] = [{}, {}];
+    const next = new FakeHomeViewModel();
+    homeScreenHandle.set(newer, next);
+    homeScreenHandle.clear(older);
+    expect(homeScreenHandle.ref).toBe(next);
+    homeScreenHandle.clear(newer);
+    expect([homeScreenHandle.context, homeScreenHandle.ref]).toEqual([null, null]);
+  });
+});
