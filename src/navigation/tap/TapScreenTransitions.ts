@@ -31,12 +31,8 @@ import type {
 } from '@/services/notification/homeScreenHandle';
 import { clearPendingPush } from '@/services/notification/pendingPush';
 
-import {
-  loadCampaignForTransition,
-  loadCouponForTransition,
-  loadLotteryForTransition,
-  type TransitionSource,
-} from './transitionLoaders';
+import { loadTransitionLoaders } from './loadTransitionLoaders';
+import type { TransitionSource } from './transitionLoaders';
 
 /** How long a lunaset notice waits after the tap before its dialog opens. */
 export const LUNASET_DELAY_MS = 800;
@@ -125,7 +121,7 @@ async function runStep(
 
 function campaignStep(source: TransitionSource, id: string, clear: () => void): Promise<void> {
   return runStep(source, 'campaign', clear, async () => {
-    const status = await loadCampaignForTransition(id, source);
+    const status = await (await loadTransitionLoaders()).loadCampaignForTransition(id, source);
     clear();
     openDetail(
       source,
@@ -139,7 +135,7 @@ function campaignStep(source: TransitionSource, id: string, clear: () => void): 
 
 function lotteryStep(source: TransitionSource, missionId: string, clear: () => void): Promise<void> {
   return runStep(source, 'lottery', clear, async () => {
-    const status = await loadLotteryForTransition(missionId, source);
+    const status = await (await loadTransitionLoaders()).loadLotteryForTransition(missionId, source);
     clear();
     openDetail(source, lotteryDetailsPath(`M-${missionId}`), lotteryScreenClasses, lotteryScreenName, status);
   });
@@ -152,7 +148,7 @@ function couponStep(
   clear: () => void,
 ): Promise<void> {
   return runStep(source, 'coupon', clear, async () => {
-    const coupon = await loadCouponForTransition(ref, id, source);
+    const coupon = await (await loadTransitionLoaders()).loadCouponForTransition(ref, id, source);
     clear();
     const status = serviceText(coupon.couponMiseData.entryInfo?.status);
     openDetail(
