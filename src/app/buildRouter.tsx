@@ -78,6 +78,7 @@ export const routeScreens: Record<RouteKey, RouteScreen> = {
   childrenContentsDetail: lazyScreen(screenLoaders.ChildrenContentsDetailScreen),
   campaignTerms: lazyScreen(screenLoaders.CampaignTermsScreen),
   couponDetails: lazyScreen(screenLoaders.CouponDetailScreen),
+  lunaset: lazyScreen(screenLoaders.LunasetNotificationDialog),
   appSetting: lazyScreen(screenLoaders.AppSettingPage),
   appInfo: lazyScreen(screenLoaders.AppInfoPage),
   licenceInfo: lazyScreen(screenLoaders.LicenceInfoPage),
