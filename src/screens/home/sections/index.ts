@@ -23,3 +23,11 @@ export {
   homeLotteryStatusImages,
   openHomeLotteryItem,
 } from '@/screens/home/sections/HomeLotterySection';
+export { HomeCarouselSection, carouselSizes } from '@/screens/home/sections/HomeCarouselSection';
+export {
+  findCarouselCampaignItem,
+  onItemTap,
+  openCarouselCampaign,
+  openCarouselCoupon,
+  raiseCarouselItemError,
+} from '@/screens/home/sections/homeCarouselActions';
