@@ -64,6 +64,10 @@ const PAGES: Record<string, Page> = {
     title: 'はじめての歯みがき',
     paragraphs: ['歯が生えはじめたら、ガーゼみがきから始めます。'],
   },
+  // Linked under the other loopback name: a host outside the app's white list.
+  'articles/5': { title: '外出先での授乳', paragraphs: ['授乳室の探し方をまとめました。'] },
+  // Its address carries a query longer than a QR code can hold.
+  'contents/ehon-archive': { title: '絵本アーカイブ', paragraphs: ['これまでに紹介した絵本の一覧です。'] },
 };
 
 interface RegistrationPage {

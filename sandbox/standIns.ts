@@ -106,6 +106,15 @@ function stagingAuthorization(ctx: ServiceContext): string {
   return `Basic ${Buffer.from(`${id}:${password}`, 'utf8').toString('base64')}`;
 }
 
+/** The same server under the other loopback name: an address outside the app's white list. */
+export function otherLoopbackOrigin(origin: string): string {
+  return origin.replace('//127.0.0.1', '//localhost');
+}
+
+function withOrigins(text: string, origin: string): string {
+  return withOrigin(text, origin).split('{{otherOrigin}}').join(otherLoopbackOrigin(origin));
+}
+
 export class ArticleFeed {
   private readonly text: string | undefined;
   private readonly stagingText: string | undefined;
@@ -117,7 +126,7 @@ export class ArticleFeed {
 
   send(res: ServerResponse, origin: string): void {
     if (this.text === undefined) return notFound(res);
-    sendText(res, 200, withOrigin(this.text, origin), 'application/rss+xml; charset=utf-8');
+    sendText(res, 200, withOrigins(this.text, origin), 'application/rss+xml; charset=utf-8');
   }
 
   /** The staging feed, only with the provider's credentials. */

@@ -64,6 +64,7 @@ it('reads the sandbox feeds into one list, newest first, with the staging one au
     '雨の日の室内あそび',
     '夜泣きとのつきあいかた ～ 生活リズムを整えよう',
     '離乳食のはじめかた',
+    '外出先での授乳、どうしてる？',
   ]);
   expect(articles[0]).toMatchObject({
     image: '',

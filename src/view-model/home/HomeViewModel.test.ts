@@ -147,7 +147,7 @@ describe('a member’s load', () => {
     expect(reloads).toBe(1);
 
     expect(vm.homeAEMData?.watchOverChildrenTitleText).toBe('お子さまの見守り');
-    expect(vm.childrenContentsModelList).toHaveLength(3);
+    expect(vm.childrenContentsModelList).toHaveLength(4);
     expect(vm.watchOverChildrenList.map((w) => w.title)).toEqual([
       '通学路の見守りサービス',
       'みまもり位置情報サービス',
