@@ -168,7 +168,7 @@ describe('HomeCarouselSection taps', () => {
     ['no entry status', null, 'vndlr-app.coupon-details'],
     ['entry status 1', 1, 'vndlr-app.coupon-entry'],
     ['entry status 5', 5, 'vndlr-app.coupon-details'],
-  ])('a coupon with %s opens its detail with the class %s', async (_, status, screenClass) => {
+  ])('a coupon with %s opens its detail with its class', async (_, status, screenClass) => {
     const vm = makeHome([couponItem(status)]);
     render(<HomeCarouselSection vm={vm} width={390} />);
     await tap();
