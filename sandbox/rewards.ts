@@ -212,14 +212,16 @@ const OPERATIONS: Record<string, Operation> = {
     run: (ctx, user) => ({
       status: 200,
       body: {
-        missionList: [
-          ...ctx.state.rewards.missions.map((m) => ({
-            missionInfo: missionInfo(m, missionStateOf(user, m)),
-          })),
-          ...ctx.state.rewards.campaigns
-            .filter((c) => c.kind === 'lottery')
-            .map((c) => ({ campaignInfo: lotteryListCampaignInfo(c, entryOf(user, c), ctx.origin) })),
-        ],
+        missionList: user.fixture.noLotteries
+          ? []
+          : [
+              ...ctx.state.rewards.missions.map((m) => ({
+                missionInfo: missionInfo(m, missionStateOf(user, m)),
+              })),
+              ...ctx.state.rewards.campaigns
+                .filter((c) => c.kind === 'lottery')
+                .map((c) => ({ campaignInfo: lotteryListCampaignInfo(c, entryOf(user, c), ctx.origin) })),
+            ],
       },
     }),
   },

@@ -105,6 +105,10 @@ describe('the route table', () => {
       CMN_004_01_N: 'campaign-terms-screen',
       SET_002_01_N: 'app-info-page',
       CMN_011_01_N: 'licence-info-page',
+      LOT_001_01_N: 'lottery-list-screen',
+      LOT_002_01_N: 'lottery-details-screen',
+      LOT_004_01_N: 'campaign-details-screen',
+      LOT_002_03_D: 'lottery-result-win',
     };
     const testID = builtScreens[screenId] ?? `placeholder:${screenId}`;
     // Some screens load when their route first opens.

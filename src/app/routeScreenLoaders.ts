@@ -8,4 +8,19 @@ export const routeScreenLoaders = {
     (
       require('@/screens/coupon/campaignTerms/CampaignTermsScreen') as typeof import('@/screens/coupon/campaignTerms/CampaignTermsScreen')
     ).CampaignTermsRouteScreen,
+  lotteryList: async (): Promise<RouteScreen> =>
+    (require('@/screens/lottery/LotteryListScreen') as typeof import('@/screens/lottery/LotteryListScreen'))
+      .LotteryListRouteScreen,
+  lotteryDetails: async (): Promise<RouteScreen> =>
+    (
+      require('@/screens/lottery/LotteryDetailsScreen') as typeof import('@/screens/lottery/LotteryDetailsScreen')
+    ).LotteryDetailsRouteScreen,
+  lotteryResult: async (): Promise<RouteScreen> =>
+    (
+      require('@/screens/lottery/LotteryResultDialog') as typeof import('@/screens/lottery/LotteryResultDialog')
+    ).LotteryResultRouteScreen,
+  campaignDetails: async (): Promise<RouteScreen> =>
+    (
+      require('@/screens/lottery/CampaignDetailsScreen') as typeof import('@/screens/lottery/CampaignDetailsScreen')
+    ).CampaignDetailsRouteScreen,
 };

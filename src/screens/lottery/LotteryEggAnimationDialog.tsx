@@ -7,7 +7,11 @@ import { lotteryEggAnimationScreenId } from '@/components/BaseScreen';
 import { argb } from '@/components/theme';
 import { VectorAnimation } from '@/components/VectorAnimation';
 import { logPerformTatRedraw } from '@/services/AppLogger';
+import { useAutoDisposeViewModel } from '@/viewModel/AutoDisposeViewModelProvider';
+import { lotteryDetailsViewModelProvider } from '@/viewModel/lottery/LotteryDetailsViewModel';
 import { PageState } from '@/viewModel/PageState';
+import { selectPageState } from '@/viewModel/selectors';
+import { useSelect } from '@/viewModel/useSelect';
 
 export const lotteryEggFile = 'assets/animation/eggs-loop-animation.json';
 
@@ -16,17 +20,14 @@ const afterFrame = (run: () => void) =>
 
 export interface LotteryEggAnimationDialogProps {
   screenId?: string;
-  /**
-   * The page state of the lottery being entered. The layers place the dialog only in the entry
-   * states, so without one it shows the egg.
-   */
-  pageState?: PageState;
 }
 
+/** Follows the page state of the lottery being entered; it holds nothing of its own. */
 export function LotteryEggAnimationDialog({
   screenId = lotteryEggAnimationScreenId,
-  pageState = PageState.missionEntryLoading,
 }: LotteryEggAnimationDialogProps) {
+  const vm = useAutoDisposeViewModel(lotteryDetailsViewModelProvider);
+  const pageState = useSelect(vm, selectPageState);
   useEffect(() => {
     afterFrame(() => logPerformTatRedraw(screenId));
   });
