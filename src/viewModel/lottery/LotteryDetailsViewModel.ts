@@ -48,6 +48,12 @@ class DataError extends Error {
 }
 
 const log = () => AppLogger.instance;
+
+/** A successful answer whose body could not be read as the model (none, or not JSON): no body. */
+function isUnreadableAnswer(error: HttpClientException): boolean {
+  const status = error.response?.statusCode;
+  return error.kind === 'other' && status !== undefined && status >= 200 && status < 300;
+}
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class LotteryDetailsViewModel extends BaseViewModel {
@@ -125,7 +131,7 @@ export class LotteryDetailsViewModel extends BaseViewModel {
   private entryFailed(error: unknown): LotteryEntryResult {
     const screenId = LOTTERY_DETAILS_SCREEN_ID;
     const prefix = `[API][${LOTTERY_ENTRY_PATH}][response]：`;
-    if (error instanceof HttpClientException) {
+    if (error instanceof HttpClientException && !isUnreadableAnswer(error)) {
       const info = ErrorInfo.fromHttpError(error);
       if (isConnectionFailure(error)) {
         log().error(screenId, `${prefix}Network Error`);
