@@ -1,6 +1,6 @@
 import type { HttpResponse } from '@/api/http/HttpClient';
-import { loadChunk } from '@/platform/loadChunk';
 
+import { loadKelvarRequesters } from './loadKelvarRequesters';
 import type { UserInfoResponse } from './model/UserInfoResponse';
 
 /**
@@ -8,6 +8,6 @@ import type { UserInfoResponse } from './model/UserInfoResponse';
  * fresh install opens its first screen without evaluating them.
  */
 export async function getUserInfoLazily(xUserAgent: string): Promise<HttpResponse<UserInfoResponse>> {
-  const { UserInfoDataSource } = await loadChunk(() => import('./UserInfoDataSource'));
+  const { UserInfoDataSource } = await loadKelvarRequesters();
   return new UserInfoDataSource().getUserInfo(xUserAgent);
 }

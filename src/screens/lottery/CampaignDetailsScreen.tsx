@@ -1,6 +1,6 @@
 // One campaign: its card read from the shared map, its five sections and the terms link, and at the
 // bottom the entry button, the waiting band or the end band.
-import '@/screens/lottery/lotteryAssets';
+import '@/screens/lottery/campaignDetailsAssets';
 
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';

@@ -1,6 +1,6 @@
 // Every lottery and campaign on offer, in the tabs "受付中" and "参加済": cards with their status
 // pictures and balloons that open the details. Both pages stay mounted, so each keeps its scroll.
-import '@/screens/lottery/lotteryAssets';
+import '@/screens/lottery/lotteryListAssets';
 
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {

@@ -4,8 +4,8 @@ import { AemDataSource } from '@/api/content/AemDataSource';
 import { isPlainObject } from '@/api/content/aemElements';
 import { HttpClientException } from '@/api/http/HttpClient';
 import { isConnectionFailure, isTimeout } from '@/api/http/httpFailureClasses';
-import { CampaignEntryRequester } from '@/api/kelvar/CampaignEntryRequester';
-import { V1KelvarCampaignEntryPostRequestBuilder } from '@/api/kelvar/model/V1KelvarCampaignEntryPostRequest';
+import type { CampaignEntryRequester } from '@/api/kelvar/CampaignEntryRequester';
+import { loadKelvarRequesters } from '@/api/kelvar/loadKelvarRequesters';
 import { LotteryStatus } from '@/api/lottery/LotteryListModel';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { ErrorInfo } from '@/errors/ErrorInfo';
@@ -44,11 +44,9 @@ export function markCampaignEntered(
 
 export class CampaignDetailsViewModel extends BaseViewModel {
   errorRouteParameter = DEFAULT_ERROR_ROUTE_PARAMETER;
-  private readonly campaignEntryRequester: Pick<CampaignEntryRequester, 'postCampaignEntry'>;
 
   constructor(private readonly dependencies: CampaignDetailsDependencies = {}) {
     super();
-    this.campaignEntryRequester = dependencies.campaignEntryRequester ?? new CampaignEntryRequester();
   }
 
   get lotteryListData(): LotteryListData {
@@ -70,9 +68,11 @@ export class CampaignDetailsViewModel extends BaseViewModel {
     const prefix = `[API][${CAMPAIGN_ENTRY_PATH}][response]：`;
     try {
       this.setPageState(PageState.loading);
-      const request = new V1KelvarCampaignEntryPostRequestBuilder().setCampaignId(campaignId).build();
+      const kelvar = await loadKelvarRequesters();
+      const request = kelvar.buildCampaignEntryRequest(campaignId);
+      const requester = this.dependencies.campaignEntryRequester ?? new kelvar.CampaignEntryRequester();
       log().info(screenId, `[API][${CAMPAIGN_ENTRY_PATH}][request]: `);
-      const response = await this.campaignEntryRequester.postCampaignEntry(request, screenId);
+      const response = await requester.postCampaignEntry(request, screenId);
       log().info(screenId, `[API][${CAMPAIGN_ENTRY_PATH}][response]: ${response.statusCode}`);
       const body: unknown = response.data;
       if (!isPlainObject(body) || Object.keys(body).length !== 0) throw new Error('Data error');

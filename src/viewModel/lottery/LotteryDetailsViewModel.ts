@@ -5,7 +5,9 @@ import { AemDataSource } from '@/api/content/AemDataSource';
 import { hasOwn, isPlainObject } from '@/api/content/aemElements';
 import { HttpClientException } from '@/api/http/HttpClient';
 import { isConnectionFailure, isTimeout } from '@/api/http/httpFailureClasses';
+import type { LotteryEntryRequestFields } from '@/api/kelvar/lotteryEntryRequest';
 import type { LotteryEntryRequester } from '@/api/kelvar/LotteryEntryRequester';
+import { loadKelvarRequesters } from '@/api/kelvar/loadKelvarRequesters';
 import type { LotteryEntryResponse } from '@/api/kelvar/model/LotteryEntryResponse';
 import { LotteryStatus } from '@/api/lottery/LotteryListModel';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
@@ -17,8 +19,6 @@ import { BaseViewModel } from '@/viewModel/BaseViewModel';
 import { PageState } from '@/viewModel/PageState';
 
 import { aemMissionKey, LotteryDataMap, type LotteryListData } from './LotteryDataMap';
-import type { LotteryEntryRequestFields } from './lotteryEntryRequest';
-import { loadLotteryEntry } from './lotteryEntryRequesterLoader';
 
 export const LOTTERY_DETAILS_SCREEN_ID = 'LOT_002_01_N';
 export const LOTTERY_ENTRY_PATH = '/v2/kelvar/lotteryEntry';
@@ -76,8 +76,8 @@ export class LotteryDetailsViewModel extends BaseViewModel {
 
   async loadEntry(missionId: string): Promise<LotteryEntryResult> {
     const screenId = LOTTERY_DETAILS_SCREEN_ID;
-    const entry = await loadLotteryEntry();
-    const request = entry.buildLotteryEntryRequest(await this.requestFields(missionId));
+    const kelvar = await loadKelvarRequesters();
+    const request = kelvar.buildLotteryEntryRequest(await this.requestFields(missionId));
     this.setPageState(PageState.missionEntryLoading);
     this.missionResultTexts = [];
 
@@ -96,7 +96,7 @@ export class LotteryDetailsViewModel extends BaseViewModel {
 
     try {
       log().info(screenId, `[API][${LOTTERY_ENTRY_PATH}][request]: `);
-      const requester = this.dependencies.lotteryEntryRequester ?? new entry.LotteryEntryRequester();
+      const requester = this.dependencies.lotteryEntryRequester ?? new kelvar.LotteryEntryRequester();
       const response = await requester.postLotteryEntry(request, screenId);
       log().info(screenId, `[API][${LOTTERY_ENTRY_PATH}][response]: ${response.statusCode}`);
       const answer: LotteryEntryResponse | undefined = response.data;

@@ -5,7 +5,8 @@ import { AemDataSource } from '@/api/content/AemDataSource';
 import { isPlainObject } from '@/api/content/aemElements';
 import { HttpClientException } from '@/api/http/HttpClient';
 import { isConnectionFailure, isTimeout } from '@/api/http/httpFailureClasses';
-import { LotteryListRequester } from '@/api/kelvar/LotteryListRequester';
+import { loadKelvarRequesters } from '@/api/kelvar/loadKelvarRequesters';
+import type { LotteryListRequester } from '@/api/kelvar/LotteryListRequester';
 import type { LotteryListResponseMissionListInner } from '@/api/kelvar/model/LotteryListResponseMissionListInner';
 import type { LotteryListResponseMissionListInnerCampaignInfo } from '@/api/kelvar/model/LotteryListResponseMissionListInnerCampaignInfo';
 import type { LotteryListResponseMissionListInnerMissionInfo } from '@/api/kelvar/model/LotteryListResponseMissionListInnerMissionInfo';
@@ -49,7 +50,8 @@ type Tab = 'accepting' | 'joined';
 
 export class LotteryListViewModel extends BaseViewModel {
   readonly screenId = LOTTERY_LIST_SCREEN_ID;
-  readonly lotteryListRequester: Pick<LotteryListRequester, 'getLotteryList'>;
+  /** Given by tests; the app's comes with the rewards requesters on first use. */
+  private readonly lotteryListRequester: Pick<LotteryListRequester, 'getLotteryList'> | undefined;
   readonly aemDataSource: LotContentSource;
   errorRouteParameter = DEFAULT_ERROR_ROUTE_PARAMETER;
   joinedTabAnnounce = '';
@@ -62,7 +64,7 @@ export class LotteryListViewModel extends BaseViewModel {
 
   constructor(dependencies: LotteryListDependencies = {}) {
     super();
-    this.lotteryListRequester = dependencies.lotteryListRequester ?? new LotteryListRequester();
+    this.lotteryListRequester = dependencies.lotteryListRequester;
     this.aemDataSource = dependencies.aemDataSource ?? AemDataSource.instance;
     this.data = dependencies.lotteryListData ?? LotteryDataMap.lotteryListData;
   }
@@ -75,8 +77,10 @@ export class LotteryListViewModel extends BaseViewModel {
     try {
       this.setPageState(PageState.loading);
       const material = decodeLotMaterial(await this.aemDataSource.getLotMaterial());
+      const requester =
+        this.lotteryListRequester ?? new (await loadKelvarRequesters()).LotteryListRequester();
       log().info(screenId, `[API][${LOTTERY_LIST_PATH}][抽選一覧表示][request]：-`);
-      const response = await this.lotteryListRequester.getLotteryList(screenId);
+      const response = await requester.getLotteryList(screenId);
       log().info(screenId, `[API][${LOTTERY_LIST_PATH}][抽選一覧表示][response]：${response.statusCode}`);
       await this.collectMissionResultIds();
       const listData = materialEntry(material, 'lotteryListCFData');

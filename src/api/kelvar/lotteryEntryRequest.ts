@@ -1,13 +1,9 @@
-// The lottery entry's request and its sender, kept together so that the web build can load both
-// with the first entry.
-import { LotteryEntryRequester } from '@/api/kelvar/LotteryEntryRequester';
+// The lottery entry's request body.
 import {
   V1KelvarLotteryEntryPostRequestBuilder,
   type V1KelvarLotteryEntryPostRequest,
 } from '@/api/kelvar/model/V1KelvarLotteryEntryPostRequest';
 import { V1KelvarLotteryEntryPostRequestOperateListInnerBuilder } from '@/api/kelvar/model/V1KelvarLotteryEntryPostRequestOperateListInner';
-
-export { LotteryEntryRequester };
 
 export interface LotteryEntryRequestFields {
   missionId: string;

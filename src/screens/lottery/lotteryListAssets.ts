@@ -1,4 +1,4 @@
-// The pictures only the lottery and campaign screens show; they travel with those screens.
+// The pictures only the lottery list shows; they travel with its screen.
 import { registerAssets } from '@/components/assetRegistry';
 
 registerAssets({
@@ -12,9 +12,5 @@ registerAssets({
   'assets/images/balloonPath-gray.svg': require('../../../assets/images/balloonPath-gray.svg'),
   'assets/images/main-bg.png': require('../../../assets/images/main-bg.png'),
   'assets/images/Calrender.png': require('../../../assets/images/Calrender.png'),
-  'assets/images/lottery_wait_image.svg': require('../../../assets/images/lottery_wait_image.svg'),
-  'assets/images/lottery_end_image.svg': require('../../../assets/images/lottery_end_image.svg'),
   'assets/icons/announce.svg': require('../../../assets/icons/announce.svg'),
-  'assets/icons/receive.svg': require('../../../assets/icons/receive.svg'),
-  'assets/icons/coupon.png': require('../../../assets/icons/coupon.png'),
 });
