@@ -34,7 +34,7 @@ import { useAutoDisposeViewModel } from '@/viewModel/AutoDisposeViewModelProvide
 import {
   CAMPAIGN_DETAILS_SCREEN_ID,
   campaignDetailsViewModelProvider,
-  markCampaignEntered,
+  runCampaignEntry,
   type CampaignDetailsViewModel,
 } from '@/viewModel/lottery/CampaignDetailsViewModel';
 import { useLotteryListEntry } from '@/viewModel/lottery/LotteryDataMap';
@@ -56,9 +56,7 @@ export function campaignDisplayStatus(status: string): string {
 export function enterCampaign(vm: CampaignDetailsViewModel, id: string): void {
   logPerformTatTap(CAMPAIGN_DETAILS_SCREEN_ID, 'エントリーボタン');
   AppLogger.instance.info(CAMPAIGN_DETAILS_SCREEN_ID, '[BUTTON]：次へ   [ エントリーする ]');
-  void vm.campaignEntry(id).then(() => {
-    if (vm.pageState !== PageState.error) markCampaignEntered(id, vm.lotteryListData);
-  });
+  void runCampaignEntry(vm, id);
 }
 
 /** The terms link: the campaign's terms, read anew, open the terms screen. */

@@ -6,7 +6,7 @@ import { LOTTERY_FIELDS, LotteryListModel, type LotteryListFields } from '@/api/
 import { decodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { PageState } from '@/viewModel/PageState';
 
-import { CampaignDetailsViewModel, markCampaignEntered } from './CampaignDetailsViewModel';
+import { CampaignDetailsViewModel, runCampaignEntry } from './CampaignDetailsViewModel';
 import { LotteryListData } from './LotteryDataMap';
 
 const ENTRY_PATH = `${REWARDS}/v2/kelvar/campaignEntry`;
@@ -64,11 +64,10 @@ describe('campaignEntry', () => {
   test('"{}" ends normal; the marking then sets status "1" and leaves the nineteen other fields', async () => {
     gateway.server.on(ENTRY_PATH, { json: {} });
     const vm = viewModel();
-    await vm.campaignEntry('CP1');
+    await runCampaignEntry(vm, 'CP1');
     expect(vm.pageState).toBe(PageState.normal);
     expect(JSON.parse(gateway.server.requests[0].body)).toEqual({ campaignId: 'CP1' });
     expect(gateway.server.requests[0].headers['x-user-agent']).toBe('LOT_004_01_N');
-    markCampaignEntered('CP1', data);
     expect(data.get('CP1')?.toJSON()).toEqual({ ...campaign.toJSON(), status: '1' });
   });
 
@@ -100,7 +99,7 @@ describe('campaignEntry', () => {
     const vm = viewModel();
     const states: string[] = [];
     vm.addListener(() => states.push(vm.pageState));
-    await vm.campaignEntry('CP1');
+    await runCampaignEntry(vm, 'CP1');
     expect(states.filter((s) => s === PageState.error)).toHaveLength(1);
     expect(vm.pageState).toBe(PageState.error);
     expect(triple(vm)).toEqual(expected);

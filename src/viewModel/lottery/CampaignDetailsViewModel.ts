@@ -124,6 +124,15 @@ export class CampaignDetailsViewModel extends BaseViewModel {
   }
 }
 
+/**
+ * The entry as the button starts it: the request, then, unless it failed, the campaign marked as
+ * entered (after a failure the page state is already `error`, and "4011_CA" has marked it once).
+ */
+export async function runCampaignEntry(vm: CampaignDetailsViewModel, campaignId: string): Promise<void> {
+  await vm.campaignEntry(campaignId);
+  if (vm.pageState !== PageState.error) markCampaignEntered(campaignId, vm.lotteryListData);
+}
+
 /** Shared by the campaign detail and the lists that watch its page state. */
 export const campaignDetailsViewModelProvider = new AutoDisposeViewModelProvider(
   () => new CampaignDetailsViewModel(),
