@@ -14,7 +14,6 @@ import { commonAppBar } from '@/components/commonAppBar';
 import { CommonRoundedButton, roundedButtonStyles } from '@/components/CommonRoundedButton';
 import { IconType, LinkTextButton } from '@/components/LinkTextButton';
 import { linkifyText } from '@/components/linkifyText';
-import { RoundedContentImage } from '@/components/RoundedContentImage';
 import { argb, colors } from '@/components/theme';
 import type { LotteryListModel } from '@/api/lottery/LotteryListModel';
 import { AppRouter } from '@/navigation/AppRouter';
@@ -23,6 +22,7 @@ import type { RouteScreenProps } from '@/navigation/RouteScreenProps';
 import { ScreenTransition } from '@/navigation/ScreenTransition';
 import { CampaignTermsPageArgument } from '@/screens/coupon/campaignTerms/CampaignTermsPageArgument';
 import {
+  DetailImage,
   DetailSection,
   IconBadge,
   SectionDivider,
@@ -133,13 +133,7 @@ function CampaignCard({
   return (
     <View style={styles.cardArea}>
       <View style={styles.card} testID="campaign-details-card">
-        <RoundedContentImage
-          url={model.imageUrl}
-          width={imageWidth - 48}
-          height={((imageWidth - 48) * 228) / 342}
-          fit="contain"
-          cornerRadius={24}
-        />
+        <DetailImage url={model.imageUrl} width={imageWidth - 48} height={((imageWidth - 48) * 228) / 342} />
         <Text style={styles.title} testID="campaign-details-title">
           {model.title}
         </Text>

@@ -9,7 +9,6 @@ import { BaseScreen } from '@/components/BaseScreen';
 import { commonAppBar } from '@/components/commonAppBar';
 import { CommonRoundedButton, roundedButtonStyles } from '@/components/CommonRoundedButton';
 import { linkifyText } from '@/components/linkifyText';
-import { RoundedContentImage } from '@/components/RoundedContentImage';
 import { argb, colors } from '@/components/theme';
 import { InAppBrowserCurtain } from '@/browser/InAppBrowserCurtain';
 import type { LotteryListModel } from '@/api/lottery/LotteryListModel';
@@ -17,6 +16,7 @@ import { AppRouter } from '@/navigation/AppRouter';
 import { ErrorScreenTransition } from '@/navigation/ErrorScreenTransition';
 import type { RouteScreenProps } from '@/navigation/RouteScreenProps';
 import {
+  DetailImage,
   DetailSection,
   IconBadge,
   SectionDivider,
@@ -98,13 +98,7 @@ function LotteryCard({ model, width }: { model: LotteryListModel; width: number 
   return (
     <View style={styles.cardArea}>
       <View style={styles.card} testID="lottery-details-card">
-        <RoundedContentImage
-          url={model.imageUrl}
-          width={imageWidth}
-          height={(imageWidth * 228) / 342}
-          fit="contain"
-          cornerRadius={24}
-        />
+        <DetailImage url={model.imageUrl} width={imageWidth} height={(imageWidth * 228) / 342} />
         <View style={styles.inner}>
           <View style={styles.titleSection}>
             <Text style={styles.title} testID="lottery-details-title">

@@ -334,7 +334,7 @@ export function LotteryListScreen({ screenId = LOTTERY_LIST_SCREEN_ID }: { scree
   );
 
   return (
-    <View style={styles.page} testID="lottery-list-screen">
+    <View style={styles.screen} testID="lottery-list-screen">
       <AssetImage
         path="assets/images/main-bg.png"
         width={width}
@@ -354,6 +354,7 @@ export function LotteryListRouteScreen({ screenId }: RouteScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
+  screen: { flex: 1, backgroundColor: colors.page },
   background: { position: 'absolute', top: 0, left: 0 },
   header: { alignItems: 'center', paddingTop: 4 },
   tabBar: {

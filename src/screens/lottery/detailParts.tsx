@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
 import { contentImageRequest } from '@/components/contentImageRequest';
-import { NetworkImage } from '@/components/imageParts';
+import { NetworkImage, NoImageBox } from '@/components/imageParts';
 import { linkifyText } from '@/components/linkifyText';
 import { colors } from '@/components/theme';
 
@@ -35,6 +35,24 @@ export function IconBadge({
         height={iconSize}
         fit="contain"
         failure={fallback ? <AssetImage path={fallback} width={iconSize} height={iconSize} /> : <View />}
+      />
+    </View>
+  );
+}
+
+/**
+ * The item's main image with rounded corners, fitted whole; the content service's authorization goes
+ * along only to its own host (its pictures are refused without it), "No Image" when it fails.
+ */
+export function DetailImage({ url, width, height }: { url: string; width: number; height: number }) {
+  return (
+    <View style={{ width, height, borderRadius: 24, overflow: 'hidden' }} testID="detail-image">
+      <NetworkImage
+        request={contentImageRequest(url)}
+        width={width}
+        height={height}
+        fit="contain"
+        failure={<NoImageBox width={width} height={height} />}
       />
     </View>
   );
