@@ -8,6 +8,7 @@ import { noticeValues } from '@/api/content/testing/noticeFixtures';
 import { CouponAEMModel } from '@/api/content/CouponAEMModel';
 import { CouponModel } from '@/api/coupon/CouponModel';
 import { BenefitListResponseMissionListInnerCampaignInfo } from '@/api/kelvar/model/BenefitListResponseMissionListInnerCampaignInfo';
+import { ChildrenContentsModel } from '@/api/home/ChildrenContentsModel';
 import { buildLinking, buildRouter, routeScreens } from '@/app/buildRouter';
 import { EnvironmentWhiteList } from '@/browser/EnvironmentWhiteList';
 import { routeTable } from '@/config/routes';
@@ -39,6 +40,17 @@ const campaignTermsArgument = new CampaignTermsPageArgument(
     campaignID: 'C-1',
   }),
 );
+
+const childrenContents = new ChildrenContentsModel({
+  contentsHomeImage: null,
+  contentsDetailImage: '',
+  contentsTitle: 'コンテンツ',
+  contentsTargetAge: null,
+  contentsOverview: '',
+  contentsDetail: '',
+  contentsAppealPoint: [],
+  contentsURL: 'https://kids.example.com/1',
+});
 
 const couponModel = new CouponModel(
   new CouponAEMModel({
@@ -121,8 +133,8 @@ describe('the route table', () => {
     ['/article_details', 'web-view', 'https://articles.example.com/b'],
     ['/lottery_list', 'LOT_001_01_N', undefined],
     ['/lottery_details/M-1', 'LOT_002_01_N', undefined],
-    ['/children_contents_list', 'CNT_001_01_N', { items: [] }],
-    ['/children_contents_list/children_contents_detail', 'CNT_002_01_N', { contentsURL: 'u' }],
+    ['/children_contents_list', 'CNT_001_01_N', { title: 'コンテンツ', contentsList: [] }],
+    ['/children_contents_list/children_contents_detail', 'CNT_002_01_N', childrenContents],
     ['/campaign_details/C-1', 'LOT_004_01_N', undefined],
     ['/lottery_result/1', 'LOT_002_03_D', undefined],
     ['/lunaset', 'INF_003_01_D', 'message'],
@@ -151,6 +163,9 @@ describe('the route table', () => {
       INF_002_01_N: 'notification-detail-page',
       INF_003_01_D: 'lunaset-dialog',
       LOT_001_01_N: 'lottery-list-screen',
+      CNT_003_01_N: 'article-screen',
+      CNT_001_01_N: 'children-contents-list',
+      CNT_002_01_N: 'children-contents-detail',
       LOT_002_01_N: 'lottery-details-screen',
       LOT_004_01_N: 'campaign-details-screen',
       LOT_002_03_D: 'lottery-result-win',

@@ -7,7 +7,10 @@ import { AppRouter } from '@/navigation/AppRouter';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
 import { HomeViewModel } from '@/view-model/home/HomeViewModel';
+import { campaignDetailsViewModelProvider } from '@/view-model/lottery/CampaignDetailsViewModel';
 import { LotteryDataMap, LotteryListData } from '@/view-model/lottery/LotteryDataMap';
+import { lotteryDetailsViewModelProvider } from '@/view-model/lottery/LotteryDetailsViewModel';
+import { PageState } from '@/view-model/PageState';
 import { resetAppServices } from '../../../../test/appServices';
 
 import { HomeLotteryItem, HomeLotterySection, homeLotteryStatusImages } from './HomeLotterySection';
@@ -45,6 +48,8 @@ beforeEach(() => {
   logs = captureLogs();
   AnalyticsService.resetForTests();
   map.clear();
+  lotteryDetailsViewModelProvider.resetForTests();
+  campaignDetailsViewModelProvider.resetForTests();
   pushes = [];
   jest.spyOn(AppRouter, 'push').mockImplementation((path) => void pushes.push(path));
 });
@@ -104,6 +109,20 @@ describe('HomeLotterySection', () => {
     expect(screen.queryByTestId('asset:assets/images/home_lottery_comeUp.svg')).toBeNull();
     act(() => void map.set('M-1', entry('抽選', '2')));
     expect(screen.getByTestId('asset:assets/images/home_lottery_comeUp.svg')).toBeTruthy();
+  });
+
+  test('keeps both detail models while shown and redraws when their page state changes', () => {
+    map.set('M-1', entry('抽選', '0'));
+    const { unmount } = render(<HomeLotterySection vm={makeHome()} width={390} />);
+    expect(lotteryDetailsViewModelProvider.watcherCount).toBe(1);
+    expect(campaignDetailsViewModelProvider.watcherCount).toBe(1);
+    const renders = jest.spyOn(HomeLotteryItem, 'fromEntry');
+    act(() => lotteryDetailsViewModelProvider.read().setPageState(PageState.missionEntryFin));
+    act(() => campaignDetailsViewModelProvider.read().setPageState(PageState.loading));
+    expect(renders).toHaveBeenCalledTimes(2);
+    unmount();
+    expect(lotteryDetailsViewModelProvider.watcherCount).toBe(0);
+    expect(campaignDetailsViewModelProvider.watcherCount).toBe(0);
   });
 
   test.each([

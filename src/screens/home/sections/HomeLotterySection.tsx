@@ -23,9 +23,12 @@ import { homeSectionImages } from '@/screens/home/sections/sectionAssets';
 import { logButtonTap } from '@/screens/home/sections/homeSectionTaps';
 import { logPerformTatTap } from '@/services/AppLogger';
 import { homeScreenId } from '@/view-model/home/HomeViewModel';
+import { campaignDetailsViewModelProvider } from '@/view-model/lottery/CampaignDetailsViewModel';
 import { LotteryDataMap, useLotteryListVersion } from '@/view-model/lottery/LotteryDataMap';
+import { lotteryDetailsViewModelProvider } from '@/view-model/lottery/LotteryDetailsViewModel';
 import { selectPageState } from '@/view-model/selectors';
 import { useSelect } from '@/view-model/useSelect';
+import { useAutoDisposeViewModel } from '@/view-model/useViewModel';
 
 /** One row of the section, built from an entry of the map. */
 export class HomeLotteryItem {
@@ -154,9 +157,12 @@ export function homeLotteryItems(data = LotteryDataMap.lotteryListData): HomeLot
 }
 
 export function HomeLotterySection({ vm }: HomeSectionProps): ReactNode {
-  // Built again on any write to the map (an entry made on a detail) and on the home's page state.
+  // Built again on any write to the map and on the page states of the home and of the two details
+  // (an entry made on a detail); watching keeps the details' models for the screens opened from here.
   useLotteryListVersion();
   useSelect(vm, selectPageState);
+  useSelect(useAutoDisposeViewModel(lotteryDetailsViewModelProvider), selectPageState);
+  useSelect(useAutoDisposeViewModel(campaignDetailsViewModelProvider), selectPageState);
   const items = homeLotteryItems();
   return (
     <View style={styles.section} testID="home-lottery-section">
