@@ -11,7 +11,7 @@ import { placeholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 import { captureLogs } from '@/services/AppLogger';
 import { homeViewModelProvider } from '@/view-model/home/HomeViewModel';
 
-import { InterimHomeScreen } from './InterimHomeScreen';
+import { HomeScreen } from './HomeScreen';
 
 beforeEach(() => {
   captureLogs();
@@ -30,7 +30,7 @@ afterEach(() => {
 test('makes the home view model, whose load starts, and opens the error route once when it fails', async () => {
   const opened: string[] = [];
   render(
-    <InterimHomeScreen
+    <HomeScreen
       screenId="TOP_001_01_N"
       path="/"
       params={{}}
