@@ -339,8 +339,15 @@ function HomeBody({ vm, controllers, width, now = () => new Date() }: HomeBodyPr
 
   useBackgroundFile(background, status);
 
-  if (isError)
-    return <BackNavigationGuard>{<View style={styles.page} testID="home-error-page" />}</BackNavigationGuard>;
+  if (isError) {
+    return (
+      <BackNavigationGuard>
+        <View style={styles.page} testID="home-error-page">
+          <HomeLoadState vm={vm} />
+        </View>
+      </BackNavigationGuard>
+    );
+  }
   if (pageState === PageState.loading && status !== 'completed') {
     return (
       <BackNavigationGuard>
@@ -450,12 +457,7 @@ function HomeLoadState({ vm }: { vm: HomeViewModel }) {
   const completed = useSelect(vm, (model: HomeViewModel) => model.isCompletedLoading);
   const status = useSelect(vm, selectStatus);
   return (
-    <View
-      style={styles.hidden}
-      pointerEvents="none"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <View style={styles.hidden} pointerEvents="none">
       <Text testID="home-page-state">{completed ? `${pageState} (loaded)` : pageState}</Text>
       <Text testID="home-animation-status">{status}</Text>
     </View>
