@@ -118,6 +118,46 @@ describe('control endpoint', () => {
     });
   });
 
+  it('delivers push messages to one token: in front, opened, kept for the next start, and token changes', async () => {
+    const token = 'web-0123';
+    const next = () => request(sandbox.url, `/sandbox/push/${token}/next`);
+    const notification = { title: 'クーポン', body: '届きました', android: {} };
+    await control(`/push/${token}`, {
+      as: 'foreground',
+      data: { event_type: 'coupon', id: 'CP3001' },
+      notification,
+    });
+    await control(`/push/${token}`, { as: 'opened', data: { event_type: 'lottery', id: '1001' } });
+    await control(`/push/${token}`, { as: 'initial', data: { event_type: 'campaign', id: 'CP2001' } });
+    await control(`/push/${token}/token`, { token: 'web-4567' });
+    expect((await request(sandbox.url, '/sandbox/push/someone-else/next')).status).toBe(204);
+
+    const events = [(await next()).json(), (await next()).json(), (await next()).json()];
+    expect(events.map((e) => e.type)).toEqual(['foreground', 'opened', 'token']);
+    expect(events[0].message).toMatchObject({ data: { event_type: 'coupon', id: 'CP3001' }, notification });
+    expect(events[1].message.notification).toBeUndefined();
+    expect(events[2].token).toBe('web-4567');
+    expect((await next()).status).toBe(204);
+
+    const initial = () => request(sandbox.url, `/sandbox/push/${token}/initial`);
+    expect((await initial()).json().data).toEqual({ event_type: 'campaign', id: 'CP2001' });
+    expect((await initial()).status).toBe(204);
+
+    await control(`/push/${token}/token`, { token: null });
+    expect((await next()).json()).toEqual({ type: 'token', token: null });
+  });
+
+  test.each([[{ as: 'background', data: {} }], [{ data: 'text' }], [{ data: {}, notification: [1] }]])(
+    'refuses a push to a token with %j',
+    async (body) => {
+      expect((await control('/push/t', body)).status).toBe(400);
+    },
+  );
+
+  it('refuses a token change to an empty text', async () => {
+    expect((await control('/push/t/token', { token: '' })).status).toBe(400);
+  });
+
   it('serves every remote-configuration key as text, with overrides and removals', async () => {
     const defaults = (await request(sandbox.url, '/sandbox/remote-config')).json();
     expect(Object.keys(defaults).sort()).toEqual([

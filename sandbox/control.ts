@@ -5,7 +5,14 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { STATUS_KEYS, type StatusKey } from './fixtureUsers';
 import { type ServiceContext } from './gateway';
 import { BodyTooLargeError, header, isJsonObject, readBody, sendJson } from './http';
-import { LIMITS, type MalformedKind, type TokenKind, type UserState } from './state';
+import {
+  LIMITS,
+  type MalformedKind,
+  type PushChannelEvent,
+  type PushMessage,
+  type TokenKind,
+  type UserState,
+} from './state';
 
 export const CONTROL_ROOT = '/__control';
 
@@ -201,6 +208,56 @@ function enqueue(list: unknown[], body: Record<string, unknown>): unknown {
   return { queued: list.length };
 }
 
+const PUSH_KINDS = ['foreground', 'opened', 'initial'] as const;
+let messageSequence = 0;
+
+function optionalObject(body: Record<string, unknown>, key: string): Record<string, unknown> | undefined {
+  const value = body[key];
+  if (value === undefined) return undefined;
+  if (!isJsonObject(value)) throw new ControlError(400, `${key} must be a JSON object`);
+  return value;
+}
+
+function channelOf(ctx: ServiceContext, token: string): PushChannelEvent[] {
+  let channel = ctx.state.pushChannels.get(token);
+  if (!channel) {
+    channel = [];
+    ctx.state.pushChannels.set(token, channel);
+  }
+  if (channel.length >= LIMITS.queued) throw new ControlError(409, 'too many queued events for this token');
+  return channel;
+}
+
+/** A message to one device: shown in front, opened from the background, or kept for its next start. */
+function sendPush(ctx: ServiceContext, token: string, body: Record<string, unknown>): unknown {
+  const as = optionalString(body, 'as') ?? 'foreground';
+  if (!(PUSH_KINDS as readonly string[]).includes(as))
+    throw new ControlError(400, `as must be one of ${PUSH_KINDS.join(', ')}`);
+  const notification = optionalObject(body, 'notification');
+  const message: PushMessage = {
+    messageId: `sandbox-message-${++messageSequence}`,
+    data: optionalObject(body, 'data') ?? {},
+    ...(notification ? { notification } : {}),
+  };
+  if (as === 'initial') {
+    ctx.state.initialPushMessages.set(token, message);
+    return { kept: message };
+  }
+  const channel = channelOf(ctx, token);
+  channel.push({ type: as as 'foreground' | 'opened', message });
+  return { queued: channel.length, message };
+}
+
+/** The messaging service gives the device a new token, or takes its token away (null). */
+function changeToken(ctx: ServiceContext, token: string, body: Record<string, unknown>): unknown {
+  const next = body.token;
+  if (next !== null && (typeof next !== 'string' || next === ''))
+    throw new ControlError(400, 'token must be a non-empty text or null');
+  const channel = channelOf(ctx, token);
+  channel.push({ type: 'token', token: next });
+  return { queued: channel.length };
+}
+
 type Route = (ctx: ServiceContext, body: Record<string, unknown>, params: string[]) => unknown;
 
 export interface ControlOptions {
@@ -292,6 +349,8 @@ function routes(options: ControlOptions): [string, RegExp, Route][] {
     ],
     ['POST', /^\/deep-link$/, (ctx, body) => enqueue(ctx.state.deepLinks, body)],
     ['POST', /^\/push$/, (ctx, body) => enqueue(ctx.state.pushMessages, body)],
+    ['POST', /^\/push\/([^/]+)$/, (ctx, body, [token]) => sendPush(ctx, token, body)],
+    ['POST', /^\/push\/([^/]+)\/token$/, (ctx, body, [token]) => changeToken(ctx, token, body)],
     ['POST', /^\/remote-config$/, setRemoteConfig],
     ['POST', /^\/sign-in-kit$/, setSignInKit],
     ['POST', /^\/registration-pages$/, setRegistrationPages],

@@ -167,7 +167,7 @@ const OPERATIONS: Record<string, Operation> = {
       status: 200,
       body: {
         missionList: ctx.state.rewards.campaigns
-          .filter((c) => c.kind === 'coupon')
+          .filter((c) => c.kind === 'coupon' && c.listed !== false)
           .map((c) => ({ campaignInfo: benefitListInfo(c, entryOf(user, c), ctx.origin) })),
       },
     }),
@@ -213,11 +213,13 @@ const OPERATIONS: Record<string, Operation> = {
       status: 200,
       body: {
         missionList: [
-          ...ctx.state.rewards.missions.map((m) => ({
-            missionInfo: missionInfo(m, missionStateOf(user, m)),
-          })),
+          ...ctx.state.rewards.missions
+            .filter((m) => m.listed !== false)
+            .map((m) => ({
+              missionInfo: missionInfo(m, missionStateOf(user, m)),
+            })),
           ...ctx.state.rewards.campaigns
-            .filter((c) => c.kind === 'lottery')
+            .filter((c) => c.kind === 'lottery' && c.listed !== false)
             .map((c) => ({ campaignInfo: lotteryListCampaignInfo(c, entryOf(user, c), ctx.origin) })),
         ],
       },

@@ -160,6 +160,21 @@ describe('rewards operations', () => {
     expect(details.missionList[0].campaignInfo.entryInfo.status).toBe(1);
   });
 
+  it('details the unlisted mission waiting for its draw and the unlisted coupon, lists neither', async () => {
+    const mission = (await post(`${REWARDS}/lotteryDetails`, { missionId: '1005' })).json();
+    expect(mission.missionList[0].missionInfo).toMatchObject({ missionId: '1005', reward: { status: 1 } });
+    const coupon = (await post(`${REWARDS}/benefitDetails`, { campaignId: 'CP3006' })).json();
+    expect(coupon.missionList[0].campaignInfo).toMatchObject({ campaignId: 'CP3006', lotteryFlg: 0 });
+    const lotteries = (await post(`${REWARDS}/lotteryList`)).json();
+    const benefits = (await post(`${REWARDS}/benefitList`)).json();
+    const ids = [...lotteries.missionList, ...benefits.missionList].map(
+      (m: any) => m.missionInfo?.missionId ?? m.campaignInfo.campaignId,
+    );
+    expect(ids).not.toContain('1005');
+    expect(ids).not.toContain('CP3006');
+    expect(JSON.stringify(mission)).not.toContain('listed');
+  });
+
   it('lists missions and lottery campaigns, details a mission and draws its lottery once', async () => {
     const list = (await post(`${REWARDS}/lotteryList`)).json();
     expect(list.missionList.map((m: any) => m.missionInfo?.missionId ?? m.campaignInfo.campaignId)).toEqual([

@@ -74,6 +74,27 @@ function takeNext(res: ServerResponse, queue: unknown[]): void {
   sendJson(res, 200, queue.shift());
 }
 
+function decodeToken(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/** A device asks for its next event, or (once, at its start) for the message it was opened from. */
+function takePush(res: ServerResponse, ctx: ServiceContext, token: string, what: 'next' | 'initial'): void {
+  if (what === 'initial') {
+    const message = ctx.state.initialPushMessages.get(token);
+    if (!message) return sendEmpty(res, 204);
+    ctx.state.initialPushMessages.delete(token);
+    return sendJson(res, 200, message);
+  }
+  const channel = ctx.state.pushChannels.get(token);
+  if (!channel || channel.length === 0) return sendEmpty(res, 204);
+  sendJson(res, 200, channel.shift());
+}
+
 function readFixture(fixturesDir: string, name: string): string | undefined {
   const file = join(fixturesDir, name);
   return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
@@ -137,11 +158,17 @@ export async function handleStandIn(
     case FEED_PATH:
       if (req.method !== 'GET') return methodNotAllowed(res, 'GET');
       return feed.send(res, ctx.origin);
-    default:
+    default: {
+      const channel = /^\/sandbox\/push\/([^/]+)\/(next|initial)$/.exec(path);
+      if (channel) {
+        if (req.method !== 'GET') return methodNotAllowed(res, 'GET');
+        return takePush(res, ctx, decodeToken(channel[1]), channel[2] as 'next' | 'initial');
+      }
       // full picture addresses (campaign images, article thumbnails) need no authorization
       if (/^\/sandbox\/images\/[a-z0-9-]+\.png$/.test(path)) {
         return sendText(res, 200, placeholderPng(path), 'image/png');
       }
       return notFound(res);
+    }
   }
 }

@@ -22,6 +22,8 @@ export interface CampaignFixture {
   entryStatus: number;
   lotteryResult?: number;
   lotteryResultSupplement?: unknown;
+  /** false: known to the details call only, left out of the lists (default true). */
+  listed?: boolean;
 }
 
 export interface MissionOutcome {
@@ -49,6 +51,8 @@ export interface MissionFixture {
   rewardPattern: { rewardName: string; rewardPoint: number }[];
   /** What drawing this mission's lottery gives. */
   outcome: MissionOutcome;
+  /** false: known to the details call only, left out of the lottery list (default true). */
+  listed?: boolean;
 }
 
 export interface RewardsFixture {
@@ -199,6 +203,18 @@ export interface PushRegistration {
   permissionFlag: string;
 }
 
+// ---- push delivery to a device (by its messaging token) ----
+
+/** A push message as the messaging service delivers it. */
+export interface PushMessage {
+  messageId: string;
+  data: Record<string, unknown>;
+  notification?: Record<string, unknown>;
+}
+
+export type PushChannelEvent =
+  { type: 'foreground' | 'opened'; message: PushMessage } | { type: 'token'; token: string | null };
+
 // ---- test controls ----
 
 export interface NextAnswer {
@@ -286,6 +302,10 @@ export class SandboxState {
   private analyticsBytes = 0;
   deepLinks: unknown[] = [];
   pushMessages: unknown[] = [];
+  /** Per messaging token: the events its device has not fetched yet. */
+  pushChannels = new Map<string, PushChannelEvent[]>();
+  /** Per messaging token: the message its device's next start was opened from. */
+  initialPushMessages = new Map<string, PushMessage>();
   requestLog: RequestLogEntry[] = [];
 
   constructor(private readonly options: StateOptions) {
@@ -339,6 +359,8 @@ export class SandboxState {
     this.clearAnalytics();
     this.deepLinks = [];
     this.pushMessages = [];
+    this.pushChannels = new Map();
+    this.initialPushMessages = new Map();
     this.requestLog = [];
   }
 

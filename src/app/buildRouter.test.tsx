@@ -149,6 +149,7 @@ describe('the route table', () => {
       CMN_011_01_N: 'licence-info-page',
       INF_001_01_N: 'notification-page',
       INF_002_01_N: 'notification-detail-page',
+      INF_003_01_D: 'lunaset-dialog',
     };
     const testID = builtScreens[screenId] ?? `placeholder:${screenId}`;
     // Some screens load when their route first opens.

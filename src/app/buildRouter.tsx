@@ -75,6 +75,7 @@ export const routeScreens: Record<RouteKey, RouteScreen> = {
   notificationDetails: lazyScreen(screenLoaders.NotificationDetailPage),
   campaignTerms: lazyScreen(screenLoaders.CampaignTermsScreen),
   couponDetails: lazyScreen(screenLoaders.CouponDetailScreen),
+  lunaset: lazyScreen(screenLoaders.LunasetNotificationDialog),
   appSetting: lazyScreen(screenLoaders.AppSettingPage),
   appInfo: lazyScreen(screenLoaders.AppInfoPage),
   licenceInfo: lazyScreen(screenLoaders.LicenceInfoPage),

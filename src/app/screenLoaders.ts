@@ -35,6 +35,10 @@ export const screenLoaders = {
     (
       require('@/screens/coupon/couponDetail/CouponDetailScreen') as typeof import('@/screens/coupon/couponDetail/CouponDetailScreen')
     ).CouponDetailRouteScreen,
+  LunasetNotificationDialog: () =>
+    (
+      require('@/screens/notification/lunaset/LunasetNotificationDialog') as typeof import('@/screens/notification/lunaset/LunasetNotificationDialog')
+    ).LunasetRouteScreen,
   AppSettingPage: () => (require('@/screens/settings') as SettingsArea).AppSettingPage,
   AppInfoPage: () => (require('@/screens/settings') as SettingsArea).AppInfoPage,
   LicenceInfoPage: () => (require('@/screens/settings') as SettingsArea).LicenceInfoPage,

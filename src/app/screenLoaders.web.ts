@@ -23,6 +23,8 @@ export const screenLoaders = {
     import('@/screens/coupon/campaignTerms/CampaignTermsScreen').then((m) => m.CampaignTermsRouteScreen),
   CouponDetailScreen: () =>
     import('@/screens/coupon/couponDetail/CouponDetailScreen').then((m) => m.CouponDetailRouteScreen),
+  LunasetNotificationDialog: () =>
+    import('@/screens/notification/lunaset/LunasetNotificationDialog').then((m) => m.LunasetRouteScreen),
   AppSettingPage: () => import('@/screens/settings').then((m) => m.AppSettingPage),
   AppInfoPage: () => import('@/screens/settings').then((m) => m.AppInfoPage),
   LicenceInfoPage: () => import('@/screens/settings').then((m) => m.LicenceInfoPage),

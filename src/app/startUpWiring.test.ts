@@ -5,7 +5,7 @@ import { pushApiUpdateSeam } from '@/api/push-adm/pushApiUpdateSeam';
 import { composeServices } from '@/app/composeServices';
 import { resetErrorRecoveryNeighboursForTests, runErrorPattern } from '@/screens/error/errorRecoveryActions';
 import { ErrorPattern } from '@/errors/ErrorPattern';
-import { StandInMessagingToken } from '@/platform/messaging/MessagingToken';
+import { StandInMessaging } from '@/platform/messaging/MessagingToken';
 import { setMessagingTokenSourceForTests } from '@/platform/messaging/messagingTokenSource';
 import { termsPushRegistration } from '@/screens/terms/termsPushRegistration';
 import { captureLogs } from '@/services/AppLogger';
@@ -15,7 +15,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   LocalStorageDataSource.resetForTests();
   await LocalStorageDataSource.instance.loadPreferences();
-  setMessagingTokenSourceForTests(new StandInMessagingToken());
+  setMessagingTokenSourceForTests(new StandInMessaging());
 });
 
 afterEach(() => {

@@ -51,6 +51,18 @@ function textMember(deepLink: DeepLinkData, key: string): string | undefined {
 export class DeepLinkManager {
   private static _instance: DeepLinkManager | undefined;
   readonly pendingDeepLinks = new PendingStream<PendingDeepLink>();
+  private _lastSent: PendingDeepLink = null;
+
+  /** The value last sent on the stream: the pending deep link once the listener has taken it. */
+  get lastSent(): PendingDeepLink {
+    return this._lastSent;
+  }
+
+  /** Sends a value on the pending stream. */
+  send(value: PendingDeepLink): void {
+    this._lastSent = value;
+    this.pendingDeepLinks.add(value);
+  }
 
   static get instance(): DeepLinkManager {
     if (!DeepLinkManager._instance) DeepLinkManager._instance = new DeepLinkManager();
@@ -106,13 +118,19 @@ export class DeepLinkManager {
   publishDeepLink(event: EventModel): void {
     const log = AppLogger.instance;
     log.debug('DeepLink', `data = ${event.toString()}`);
-    this.pendingDeepLinks.add(event);
+    this.send(event);
     log.debug('DeepLink', `メッセージ保存 deepLinkData = ${event.toString()}`);
   }
 }
 
-/** Tells the deep-link listener that nothing is pending any more. */
-export function clearPendingDeepLink(): void {
-  DeepLinkManager.instance.pendingDeepLinks.add(null);
+/**
+ * Tells the deep-link listener that nothing is pending any more. Given the event a transition
+ * took, only while that event is still the pending one: a newer deep link stays for its own
+ * transition.
+ */
+export function clearPendingDeepLink(taken?: EventModel): void {
+  const manager = DeepLinkManager.instance;
+  if (taken !== undefined && manager.lastSent !== taken) return;
+  manager.send(null);
   AppLogger.instance.debug('DeepLink', 'メッセージクリア');
 }
