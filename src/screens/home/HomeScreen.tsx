@@ -23,6 +23,8 @@ import {
   refreshNotificationIcon,
 } from '@/screens/notification/refreshNotificationIcon';
 import { AnalyticsService } from '@/services/AnalyticsService';
+import { homeScreenHandle, type HomeScreenContext } from '@/services/notification/homeScreenHandle';
+import { NotificationManager } from '@/services/notification/NotificationManager';
 import { AppLogger, logPerformTatRedraw, logPerformTatTap } from '@/services/AppLogger';
 import { checkContentsForceUpdateCallback } from '@/services/force-update/checkContentsForceUpdate';
 import { describeForceUpdateState, RemoteConfigService } from '@/services/RemoteConfigService';
@@ -32,6 +34,10 @@ import { homeViewModelProvider, type HomeViewModel, type OffsetPair } from '@/vi
 import { homeTabControllerHolder } from '@/view-model/home/homeTabController';
 import { PageState } from '@/view-model/PageState';
 import { afterFirstFrame } from '@/view-model/screenKit';
+import {
+  listenDeepLinkScreenTransition,
+  listenPushScreenTransition,
+} from '@/view-model/tap/screenTransitionHandOffs';
 import { useSelect } from '@/view-model/useSelect';
 
 import { nextAnimationStatus, prepareEntranceOffsets, updateBannerVisible } from './homeEntrance';
@@ -237,8 +243,17 @@ function HomeScreenState({
 
   const tabs = controllers?.tabs ?? null;
   const onDateChanged = useCallback(() => onLifecycleDateChanged(vm, tabs), [vm, tabs]);
+  const [context] = useState<HomeScreenContext>(() => ({}));
   useLifecycleDateListener(onDateChanged);
   useAccountChangedListener(vm);
+  useEffect(() => listenPushScreenTransition(context, vm), [context, vm]);
+  useEffect(() => {
+    // the notification manager reaches the home through the handle; the first call sets it up
+    homeScreenHandle.set(context, vm);
+    void NotificationManager.instance;
+  });
+  useEffect(() => listenDeepLinkScreenTransition(context, vm), [context, vm]);
+  useEffect(() => () => homeScreenHandle.clear(context), [context]);
   useErrorRoute(vm, openErrorRoute);
 
   useEffect(() => {
