@@ -475,6 +475,7 @@ function HomeLoadState({ vm }: { vm: HomeViewModel }) {
     <View style={styles.hidden} pointerEvents="none">
       <Text testID="home-page-state">{completed ? `${pageState} (loaded)` : pageState}</Text>
       <Text testID="home-animation-status">{status}</Text>
+      <Text testID="home-banner-count">{vm.notificationBanner.length}</Text>
     </View>
   );
 }
