@@ -162,9 +162,7 @@ describe('the entrance in steps', () => {
     expect(seen[1][0]).toBe(3500);
   });
 
-  test('a refresh back to none while the screen stays: the completed phases complete at once', async () => {
-    const vm = makeHome();
-    vm.notificationBanner = [banner('a')];
+  test('starting a completed phase leaves it completed, without a second end', async () => {
     const phase = new PhaseController(1000);
     phase.forward();
     await jest.advanceTimersByTimeAsync(1000);
