@@ -222,7 +222,7 @@ describe('the route table in the address bar', () => {
   const concrete = (path: string) =>
     path
       .replace(':id', 'M-1001')
-      .replace(':result', 'win')
+      .replace(':result', '1')
       .replace(':errorCode', 'localFileLoadErrorabcdefgabcdefgERR1000LF');
 
   test('every route opens (a route that needs an extra opens the home instead)', async () => {

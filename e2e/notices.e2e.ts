@@ -205,7 +205,8 @@ describe('notices in the browser', { concurrency: false }, () => {
     await control('reset');
     await control('next', { path: NOTICE_DOCUMENT, reset: true, times: 10 });
     const watched = await openNotices('member');
-    await watched.page.getByTestId('error-screen').waitFor({ timeout: TIMEOUT });
+    // the content client retries after about 2, 4 and 8 s before the load fails
+    await watched.page.getByTestId('error-screen').waitFor({ timeout: 2 * TIMEOUT });
     assert.deepEqual(
       [
         await watched.page.getByTestId('error-wording1').innerText(),

@@ -23,6 +23,8 @@ export interface FixtureUser {
   maskParvexId: string;
   nicknameInitial: string;
   status: StatusFlags;
+  /** The rewards service offers this user no mission and no lottery campaign. */
+  noLotteries?: boolean;
 }
 
 function user(
@@ -88,6 +90,15 @@ export const FIXTURE_USERS: readonly FixtureUser[] = [
     kosodatePGStatus: 1,
     childStatus: 1,
   }),
+  {
+    ...user('no-lottery', 'a member offered no lottery: nothing open, nothing joined', '*******005', 'ナ', {
+      zelpointClubStatus: 1,
+      zelpointCardStatus: 0,
+      kosodatePGStatus: 1,
+      childStatus: 1,
+    }),
+    noLotteries: true,
+  },
 ];
 
 /** Whom the sign-in kit's stand-in signs in when no test said otherwise. */

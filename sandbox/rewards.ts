@@ -212,16 +212,18 @@ const OPERATIONS: Record<string, Operation> = {
     run: (ctx, user) => ({
       status: 200,
       body: {
-        missionList: [
-          ...ctx.state.rewards.missions
-            .filter((m) => m.listed !== false)
-            .map((m) => ({
-              missionInfo: missionInfo(m, missionStateOf(user, m)),
-            })),
-          ...ctx.state.rewards.campaigns
-            .filter((c) => c.kind === 'lottery' && c.listed !== false)
-            .map((c) => ({ campaignInfo: lotteryListCampaignInfo(c, entryOf(user, c), ctx.origin) })),
-        ],
+        missionList: user.fixture.noLotteries
+          ? []
+          : [
+              ...ctx.state.rewards.missions
+                .filter((m) => m.listed !== false)
+                .map((m) => ({
+                  missionInfo: missionInfo(m, missionStateOf(user, m)),
+                })),
+              ...ctx.state.rewards.campaigns
+                .filter((c) => c.kind === 'lottery' && c.listed !== false)
+                .map((c) => ({ campaignInfo: lotteryListCampaignInfo(c, entryOf(user, c), ctx.origin) })),
+            ],
       },
     }),
   },

@@ -203,6 +203,17 @@ describe('rewards operations', () => {
     const after = (await post(`${REWARDS}/lotteryDetails`, { missionId: '1001' })).json();
     expect(after.missionList[0].missionInfo).toMatchObject({ reward: { status: 2 }, earnRewardPoint: 100 });
   });
+
+  it('offers the user without lotteries an empty list, the others theirs', async () => {
+    const none = await post(
+      `${REWARDS}/lotteryList`,
+      undefined,
+      gatewayHeaders(key, 'sandbox-token-no-lottery'),
+    );
+    expect([none.status, none.json()]).toEqual([200, { missionList: [] }]);
+    const member = (await post(`${REWARDS}/lotteryList`)).json();
+    expect(member.missionList).toHaveLength(7);
+  });
 });
 
 describe('push administration', () => {

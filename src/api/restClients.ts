@@ -9,3 +9,11 @@ export { PushApiUpdate } from './push-adm/PushApiUpdate';
 export { PushNoticeSettingDataSource } from './push-adm/PushNoticeSettingDataSource';
 export { V1PushAdmNoticeSettingPostRequestBuilder } from './push-adm/model/V1PushAdmNoticeSettingPostRequest';
 export { ZelAccountDataSource } from './zel-account/ZelAccountDataSource';
+export {
+  buildCampaignEntryRequest,
+  buildLotteryEntryRequest,
+  CampaignEntryRequester,
+  LotteryEntryRequester,
+  LotteryListRequester,
+  type LotteryEntryRequestFields,
+} from './kelvar/kelvarRequesters';

@@ -16,7 +16,7 @@ import { ErrorInfo } from '@/errors/ErrorInfo';
 import { ErrorScreen } from '@/screens/error/ErrorScreen';
 import { AppRouter, currentPaths, extrasSlot, navigationRef } from '@/navigation/AppRouter';
 import { lotteryResultTransitionMs } from '@/navigation/LotteryResultTransition';
-import { CampaignTermsModel } from '@/screens/coupon/campaignTerms/CampaignTermsModel';
+import { CampaignTermsModel } from '@/api/content/CampaignTermsModel';
 import { CampaignTermsPageArgument } from '@/screens/coupon/campaignTerms/CampaignTermsPageArgument';
 import { placeholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 import { onboardingLaunchSections } from '@/screens/registration/testing/onboardingLaunchSections';
@@ -150,6 +150,10 @@ describe('the route table', () => {
       INF_001_01_N: 'notification-page',
       INF_002_01_N: 'notification-detail-page',
       INF_003_01_D: 'lunaset-dialog',
+      LOT_001_01_N: 'lottery-list-screen',
+      LOT_002_01_N: 'lottery-details-screen',
+      LOT_004_01_N: 'campaign-details-screen',
+      LOT_002_03_D: 'lottery-result-win',
     };
     const testID = builtScreens[screenId] ?? `placeholder:${screenId}`;
     // Some screens load when their route first opens.

@@ -10,6 +10,7 @@ type TermsArea = typeof import('@/screens/terms');
 type AccountArea = typeof import('@/screens/account');
 type OnboardingArea = typeof import('@/screens/registration');
 type SettingsArea = typeof import('@/screens/settings');
+type LotteryArea = typeof import('@/screens/lottery');
 type NoticeArea = typeof import('@/screens/notification/notificationScreens');
 
 export const screenLoaders = {
@@ -39,6 +40,10 @@ export const screenLoaders = {
     (
       require('@/screens/notification/lunaset/LunasetNotificationDialog') as typeof import('@/screens/notification/lunaset/LunasetNotificationDialog')
     ).LunasetRouteScreen,
+  LotteryListScreen: () => (require('@/screens/lottery') as LotteryArea).LotteryListRouteScreen,
+  LotteryDetailsScreen: () => (require('@/screens/lottery') as LotteryArea).LotteryDetailsRouteScreen,
+  LotteryResultDialog: () => (require('@/screens/lottery') as LotteryArea).LotteryResultRouteScreen,
+  CampaignDetailsScreen: () => (require('@/screens/lottery') as LotteryArea).CampaignDetailsRouteScreen,
   AppSettingPage: () => (require('@/screens/settings') as SettingsArea).AppSettingPage,
   AppInfoPage: () => (require('@/screens/settings') as SettingsArea).AppInfoPage,
   LicenceInfoPage: () => (require('@/screens/settings') as SettingsArea).LicenceInfoPage,

@@ -25,6 +25,10 @@ export const screenLoaders = {
     import('@/screens/coupon/couponDetail/CouponDetailScreen').then((m) => m.CouponDetailRouteScreen),
   LunasetNotificationDialog: () =>
     import('@/screens/notification/lunaset/LunasetNotificationDialog').then((m) => m.LunasetRouteScreen),
+  LotteryListScreen: () => import('@/screens/lottery').then((m) => m.LotteryListRouteScreen),
+  LotteryDetailsScreen: () => import('@/screens/lottery').then((m) => m.LotteryDetailsRouteScreen),
+  LotteryResultDialog: () => import('@/screens/lottery').then((m) => m.LotteryResultRouteScreen),
+  CampaignDetailsScreen: () => import('@/screens/lottery').then((m) => m.CampaignDetailsRouteScreen),
   AppSettingPage: () => import('@/screens/settings').then((m) => m.AppSettingPage),
   AppInfoPage: () => import('@/screens/settings').then((m) => m.AppInfoPage),
   LicenceInfoPage: () => import('@/screens/settings').then((m) => m.LicenceInfoPage),

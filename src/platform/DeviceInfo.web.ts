@@ -15,4 +15,7 @@ export function osVersionFromUserAgent(userAgent: string): string {
 export const platformDeviceInfo: DeviceInfo = {
   osName,
   osVersion: () => osVersionFromUserAgent(globalThis.navigator?.userAgent ?? ''),
+  // A browser has neither identifier.
+  identifierForVendor: async () => undefined,
+  androidId: async () => undefined,
 };

@@ -8,7 +8,7 @@ export class DeviceInformationModel {
   private _uuid: string | undefined;
 
   constructor(
-    private readonly device: DeviceInfo = platformDeviceInfo,
+    private readonly device: Pick<DeviceInfo, 'osName' | 'osVersion'> = platformDeviceInfo,
     private readonly newUuid: () => string = uuidV1,
   ) {}
 

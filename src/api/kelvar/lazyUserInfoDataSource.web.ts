@@ -1,6 +1,6 @@
 import type { HttpResponse } from '@/api/http/HttpClient';
-import { loadChunk } from '@/platform/loadChunk';
 
+import { loadChunk } from '@/platform/loadChunk';
 import type { UserInfoResponse } from './model/UserInfoResponse';
 
 /**

@@ -8,6 +8,10 @@ import { argb } from '@/config/theme';
 import { VectorAnimation } from '@/components/VectorAnimation';
 import { logPerformTatRedraw } from '@/services/AppLogger';
 import { PageState } from '@/view-model/PageState';
+import { useAutoDisposeViewModel } from '@/view-model/useViewModel';
+import { lotteryDetailsViewModelProvider } from '@/view-model/lottery/LotteryDetailsViewModel';
+import { selectPageState } from '@/view-model/selectors';
+import { useSelect } from '@/view-model/useSelect';
 
 export const lotteryEggFile = 'assets/animation/eggs-loop-animation.json';
 
@@ -16,17 +20,14 @@ const afterFrame = (run: () => void) =>
 
 export interface LotteryEggAnimationDialogProps {
   screenId?: string;
-  /**
-   * The page state of the lottery being entered. The layers place the dialog only in the entry
-   * states, so without one it shows the egg.
-   */
-  pageState?: PageState;
 }
 
+/** Follows the page state of the lottery being entered; it holds nothing of its own. */
 export function LotteryEggAnimationDialog({
   screenId = lotteryEggAnimationScreenId,
-  pageState = PageState.missionEntryLoading,
 }: LotteryEggAnimationDialogProps) {
+  const vm = useAutoDisposeViewModel(lotteryDetailsViewModelProvider);
+  const pageState = useSelect(vm, selectPageState);
   useEffect(() => {
     afterFrame(() => logPerformTatRedraw(screenId));
   });

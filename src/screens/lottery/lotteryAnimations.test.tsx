@@ -10,6 +10,7 @@ import { GrayscaleEggAnimation, grayscaleEggRestMs } from '@/screens/lottery/Gra
 import { LotteryEggAnimationDialog } from '@/screens/lottery/LotteryEggAnimationDialog';
 import { captureLogs } from '@/services/AppLogger';
 import { PageState } from '@/view-model/PageState';
+import { lotteryDetailsViewModelProvider } from '@/view-model/lottery/LotteryDetailsViewModel';
 
 const ended = { nativeEvent: { isCancelled: false } };
 
@@ -60,11 +61,13 @@ describe('GrayscaleEggAnimation', () => {
 describe('LotteryEggAnimationDialog', () => {
   beforeAll(() => setLotteryEggAnimationDialog(LotteryEggAnimationDialog));
   afterAll(() => setLotteryEggAnimationDialog(null));
+  afterEach(() => lotteryDetailsViewModelProvider.resetForTests());
 
   test.each([PageState.missionEntryLoading, PageState.missionEntryFin])(
     '%s: the egg loops over the page, and each frame writes the redraw line',
     async (state) => {
       const logs = captureLogs();
+      lotteryDetailsViewModelProvider.read().setPageState(state);
       render(<>{layerByPageState(<Text testID="child">page</Text>, state)}</>);
       expect(screen.getByTestId('child')).toBeTruthy();
       expect(screen.getByTestId('lottery-egg-animation-dialog')).toHaveStyle({
@@ -84,18 +87,25 @@ describe('LotteryEggAnimationDialog', () => {
     },
   );
 
-  test('for a page back in its normal state it is an empty box', () => {
-    render(<LotteryEggAnimationDialog pageState={PageState.normal} />);
+  test('follows the lottery: an empty box once its page state is normal again', () => {
+    lotteryDetailsViewModelProvider.read().setPageState(PageState.missionEntryFin);
+    render(<LotteryEggAnimationDialog />);
+    expect(screen.getByTestId('lottery-egg-animation-dialog')).toBeTruthy();
+    act(() => lotteryDetailsViewModelProvider.read().setPageState(PageState.normal));
     expect(screen.getByTestId('lottery-egg-animation-empty')).toBeTruthy();
     expect(screen.queryByTestId('lottery-egg-animation')).toBeNull();
   });
 });
 
 describe('the router', () => {
-  afterAll(() => setLotteryEggAnimationDialog(null));
+  afterAll(() => {
+    setLotteryEggAnimationDialog(null);
+    lotteryDetailsViewModelProvider.resetForTests();
+  });
 
   test('hands the egg to the page-state layers', async () => {
     setLotteryEggAnimationDialog(null);
+    lotteryDetailsViewModelProvider.read().setPageState(PageState.missionEntryFin);
     resetRouterForTests();
     function EnteringLottery() {
       return (

@@ -1,9 +1,6 @@
 /** @jest-environment node */
 import { AemException } from '@/api/content/AemException';
-import {
-  CampaignTermsModel,
-  type CampaignTermsFields,
-} from '@/screens/coupon/campaignTerms/CampaignTermsModel';
+import { CampaignTermsModel, type CampaignTermsFields } from '@/api/content/CampaignTermsModel';
 import { CampaignTermsPageArgument } from '@/screens/coupon/campaignTerms/CampaignTermsPageArgument';
 
 const values: Record<string, unknown> = {

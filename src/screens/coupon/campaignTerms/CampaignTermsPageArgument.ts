@@ -1,5 +1,5 @@
 // What the openers of the campaign terms hand the route.
-import type { CampaignTermsModel } from '@/screens/coupon/campaignTerms/CampaignTermsModel';
+import type { CampaignTermsModel } from '@/api/content/CampaignTermsModel';
 import { ValueModel, type ValueFields } from '@/util/ValueModel';
 
 export class CampaignTermsPageArgument extends ValueModel {

@@ -7,7 +7,7 @@ import { routes } from '@/config/routes';
 import { TAP_GUARD_HOLD_MS } from '@/components/useTapGuard';
 import { currentPaths, resetRouterForTests } from '@/navigation/AppRouter';
 import { ScreenTransition } from '@/navigation/ScreenTransition';
-import { CampaignTermsModel } from '@/screens/coupon/campaignTerms/CampaignTermsModel';
+import { CampaignTermsModel } from '@/api/content/CampaignTermsModel';
 import { CampaignTermsPageArgument } from '@/screens/coupon/campaignTerms/CampaignTermsPageArgument';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';

@@ -8,7 +8,7 @@ import type { BenefitListResponseMissionListInnerCampaignInfo } from '@/api/kelv
 import { CouponEntryRequester } from '@/api/kelvar/CouponEntryRequester';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { ErrorInfo } from '@/errors/ErrorInfo';
-import { CampaignTermsModel } from '@/screens/coupon/campaignTerms/CampaignTermsModel';
+import { CampaignTermsModel } from '@/api/content/CampaignTermsModel';
 import { AppLogger, messageText } from '@/services/AppLogger';
 import { BaseViewModel } from '@/view-model/BaseViewModel';
 import { httpErrorInfo } from '@/view-model/httpErrorInfo';
