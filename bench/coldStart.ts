@@ -10,6 +10,8 @@ export interface FirstRoute {
   path?: string;
   /** ...and one of these texts visible on the page. */
   texts?: string[];
+  /** The element counts only once its text is exactly this (a state shown as text). */
+  text?: string;
 }
 
 export interface ColdStartSample {
@@ -21,6 +23,8 @@ export interface ColdStartSample {
   by: 'testID' | 'path and text';
   /** Requests the page sent anywhere but this machine (there should be none). */
   offMachine: string[];
+  /** What `readAfter` gave. */
+  after?: unknown;
 }
 
 const TIMEOUT_MS = 30_000;
@@ -37,7 +41,11 @@ function firstRouteWatcher(target: FirstRoute): string {
   const hasSize = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0; };
   function reached() {
     const el = document.querySelector('[data-testid="' + target.testId + '"]');
-    if (el) return hasSize(el) && el.innerText.trim() !== '' ? 'testID' : undefined;
+    if (el) {
+      const text = (el.textContent || '').trim();
+      if (target.text !== undefined) return text === target.text ? 'testID' : undefined;
+      return hasSize(el) && el.innerText.trim() !== '' ? 'testID' : undefined;
+    }
     if (!target.path || !location.pathname.endsWith(target.path) || !document.body) return undefined;
     const text = document.body.innerText;
     return target.texts.some((t) => text.includes(t)) ? 'path and text' : undefined;
@@ -65,6 +73,10 @@ export interface ColdStartOptions {
   target: FirstRoute;
   /** Runs before each sample, e.g. to reset the back end's state. */
   beforeEach?: () => Promise<void>;
+  /** Prepares the fresh profile before the page opens (seeded storage). */
+  prepare?: (context: BrowserContext) => Promise<void>;
+  /** Read from the page once the route is reached. */
+  readAfter?: string;
 }
 
 export async function coldStartOnce(browser: Browser, options: ColdStartOptions): Promise<ColdStartSample> {
@@ -75,6 +87,7 @@ export async function coldStartOnce(browser: Browser, options: ColdStartOptions)
   const pageErrors: string[] = [];
   try {
     await options.beforeEach?.();
+    await options.prepare?.(context);
     await context.addInitScript({ content: firstRouteWatcher(options.target) });
     const page = await context.newPage();
     const offMachine: string[] = [];
@@ -94,7 +107,8 @@ export async function coldStartOnce(browser: Browser, options: ColdStartOptions)
       `Math.max(0, ...performance.getEntriesByType('resource')
         .filter((e) => e.name.includes('/_expo/static/js/')).map((e) => e.responseEnd))`,
     )) as number;
-    return { firstRouteMs: seen.at, bundleLoadedMs, by: seen.by, offMachine };
+    const after = options.readAfter ? await page.evaluate(options.readAfter) : undefined;
+    return { firstRouteMs: seen.at, bundleLoadedMs, by: seen.by, offMachine, after };
   } catch (e) {
     const detail = pageErrors.length ? ` (page errors: ${pageErrors.join('; ')})` : '';
     throw new Error(

@@ -1,11 +1,14 @@
 // `npm run bench`: the app's start-up and bundle against a blank React Navigation page built with
 // the same toolchain, then the HTTP-chain and model-reading benches; one table at the end.
 //   npm run bench [-- --samples N]   (N fresh browser profiles per page, default 5)
+import { readFileSync } from 'node:fs';
 import os from 'node:os';
+import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, webBuild } from '../e2e/harness';
+import { launchBrowser, root, webBuild } from '../e2e/harness';
+import { dateTimeText, seedStorage } from '../e2e/helpers';
 import { startSandbox } from '../sandbox/server';
 import { buildBlank } from './blankBuild';
 import { bundleSize, type BundleSize } from './bundleSize';
@@ -32,10 +35,25 @@ const APP_FIRST_ROUTE = {
   texts: ['TermPage', 'tavelin for Vundlers 利用規約'],
 };
 const BLANK_FIRST_ROUTE = { testId: 'blank-text' };
+/** A signed-in member's home once its entrance has ended. */
+const HOME_COMPLETED = { testId: 'home-animation-status', text: 'completed' };
+const READ_HOME_BANNERS = `Number(document.querySelector('[data-testid="home-banner-count"]')?.textContent ?? 0)`;
+
+/** The waits of the entrance that no code can shorten: the background's play and the phases' delays and runs. */
+function entranceFixedWaitsMs(banners: number): number {
+  const file = JSON.parse(readFileSync(path.join(root, 'assets/animation/home_bg.json'), 'utf8')) as {
+    fr: number;
+    ip: number;
+    op: number;
+  };
+  const background = ((file.op - file.ip) / file.fr) * 1000;
+  return background + 500 + 1000 + (banners > 0 ? 1000 + 1000 : 0);
+}
 
 interface ColdStarts {
   app: ColdStartSample[];
   blank: ColdStartSample[];
+  home: ColdStartSample[];
   browserVersion: string;
 }
 
@@ -55,16 +73,40 @@ async function measureColdStarts(appDir: string, blankDir: string): Promise<Cold
       },
     };
     const blank: ColdStartOptions = { url: blankSandbox.url, target: BLANK_FIRST_ROUTE };
+    let memberTokens: Record<string, string> = {};
+    const home: ColdStartOptions = {
+      url: appSandbox.url,
+      target: HOME_COMPLETED,
+      beforeEach: async () => {
+        await app.beforeEach!();
+        const token = await fetch(`${appSandbox.url}/__control/users/member/token`, { method: 'POST' });
+        if (!token.ok) throw new Error(`the sandbox's member token answered ${token.status}`);
+        memberTokens = (await token.json()) as Record<string, string>;
+      },
+      prepare: (context) =>
+        seedStorage(
+          {
+            termsAgreementVersion: '1.0.0',
+            firstLoginFlag: false,
+            notificationPermsCompleteFlag: true,
+            gipRefreshTokenTimeStamp: dateTimeText(new Date()),
+          },
+          { gipToken: memberTokens.gipToken, gipRefreshToken: memberTokens.gipRefreshToken },
+        )(context),
+      readAfter: READ_HOME_BANNERS,
+    };
     // One unmeasured start of each first: the browser's own first-use costs must not land on
     // whichever page happens to go first.
     await coldStartOnce(browser, blank);
     await coldStartOnce(browser, app);
-    const result: ColdStarts = { app: [], blank: [], browserVersion: browser.version() };
+    await coldStartOnce(browser, home);
+    const result: ColdStarts = { app: [], blank: [], home: [], browserVersion: browser.version() };
     // interleaved, so that drift of the machine hits both pages alike
     for (let i = 0; i < SAMPLES; i++) {
       process.stdout.write(`cold start ${i + 1}/${SAMPLES}...\r`);
       result.blank.push(await coldStartOnce(browser, blank));
       result.app.push(await coldStartOnce(browser, app));
+      result.home.push(await coldStartOnce(browser, home));
     }
     process.stdout.write('\n');
     return result;
@@ -135,6 +177,10 @@ async function main(): Promise<void> {
     const ratio = pick(sizes.app) / pick(sizes.blank);
     return [name, bytes(pick(sizes.app)), bytes(pick(sizes.blank)), `${ratio.toFixed(2)}x`, '', ''];
   };
+  const homeMs = median(starts.home.map((s) => s.firstRouteMs));
+  const homeBanners = Math.max(...starts.home.map((s) => Number(s.after ?? 0)));
+  const fixedMs = entranceFixedWaitsMs(homeBanners);
+  const homeRatio = (homeMs - fixedMs) / blankMs;
   const rows: Row[] = [
     [
       `cold start to first route (median of ${SAMPLES})`,
@@ -145,6 +191,31 @@ async function main(): Promise<void> {
       verdict(startRatio, COLD_START_TARGET),
     ],
     ['  samples (ms)', samples(starts.app), samples(starts.blank), '', '', ''],
+    [
+      `member's cold start to the home's entrance completed (median of ${SAMPLES})`,
+      ms(homeMs),
+      '',
+      '',
+      '',
+      '',
+    ],
+    ['  samples (ms)', samples(starts.home), '', '', '', ''],
+    [
+      `  of which the entrance's fixed waits (${homeBanners > 0 ? 'with' : 'without'} banners)`,
+      ms(fixedMs),
+      '',
+      '',
+      '',
+      '',
+    ],
+    [
+      '  remainder against the blank cold start',
+      ms(homeMs - fixedMs),
+      ms(blankMs),
+      `${homeRatio.toFixed(2)}x`,
+      `<= ${COLD_START_TARGET}x`,
+      verdict(homeRatio, COLD_START_TARGET),
+    ],
     [
       '  bundle loaded (median)',
       ms(median(starts.app.map((s) => s.bundleLoadedMs))),
@@ -172,7 +243,7 @@ async function main(): Promise<void> {
   );
   console.log(`first route: app = ${[...new Set(starts.app.map((s) => s.by))].join(', ')}; blank = testID\n`);
   printTable(rows);
-  const offMachine = [...new Set(starts.app.concat(starts.blank).flatMap((s) => s.offMachine))];
+  const offMachine = [...new Set(starts.app.concat(starts.blank, starts.home).flatMap((s) => s.offMachine))];
   if (offMachine.length) console.log(`\nwarning: requests off this machine: ${offMachine.join(', ')}`);
   if (nodeResults.some((r) => r.state === 'failed')) process.exitCode = 1;
 }

@@ -90,6 +90,8 @@ async function homeRequests(): Promise<string[]> {
   const lines = log
     .filter((r) => !r.path.includes('/content/dam/') && !r.path.startsWith('/sandbox/remote-config'))
     .filter((r) => !r.path.startsWith('/sandbox/analytics'))
+    // the notification manager that the home sets up polls the push channel apart from the load
+    .filter((r) => !r.path.startsWith('/sandbox/push/'))
     .map((r) => {
       const path = r.path.replace(/^.*\/v2\/kelvar\//, '/v2/kelvar/').replace(/^.*\/(v1-\d-0)\/+/, '$1/');
       return `${path.replace(/\/$/, '')} ${r.status}${path.startsWith('/v2/') ? ` ${r.xUserAgent}` : ''}`;

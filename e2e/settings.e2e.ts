@@ -196,6 +196,8 @@ describe('app settings', { concurrency: false }, () => {
     const kit = page.frameLocator('[data-testid="sign-in-kit-overlay"] iframe');
     await kit.getByTestId('sign-in-kit-user-other-member').click({ timeout: TIMEOUT });
     await waitForPath(page, '/');
+    // the home loads the new user's data: the header shows the second member's initial
+    await page.getByTestId('home-user-initial').filter({ hasText: 'ナ' }).waitFor({ timeout: TIMEOUT });
 
     const other = (await control('users/other-member', undefined, 'GET')) as {
       accountIdentifiers: unknown[];

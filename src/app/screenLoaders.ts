@@ -27,8 +27,7 @@ export const screenLoaders = {
   NotificationDetailPage: () =>
     (require('@/screens/notification/notificationScreens') as NoticeArea).NotificationDetailRouteScreen,
   HomeScreen: () =>
-    (require('@/screens/home/InterimHomeScreen') as typeof import('@/screens/home/InterimHomeScreen'))
-      .InterimHomeScreen,
+    (require('@/screens/home/HomeScreen') as typeof import('@/screens/home/HomeScreen')).HomeScreen,
   CampaignTermsScreen: () =>
     (
       require('@/screens/coupon/campaignTerms/CampaignTermsScreen') as typeof import('@/screens/coupon/campaignTerms/CampaignTermsScreen')

@@ -18,7 +18,7 @@ export const screenLoaders = {
     import('@/screens/notification/notificationScreens').then((m) => m.NotificationPage),
   NotificationDetailPage: () =>
     import('@/screens/notification/notificationScreens').then((m) => m.NotificationDetailRouteScreen),
-  HomeScreen: () => import('@/screens/home/InterimHomeScreen').then((m) => m.InterimHomeScreen),
+  HomeScreen: () => import('@/screens/home/HomeScreen').then((m) => m.HomeScreen),
   CampaignTermsScreen: () =>
     import('@/screens/coupon/campaignTerms/CampaignTermsScreen').then((m) => m.CampaignTermsRouteScreen),
   CouponDetailScreen: () =>

@@ -69,6 +69,8 @@ const assets: Record<string, AssetModule> = {
   'assets/images/pattern.svg': require('../../assets/images/pattern.svg'),
   'assets/images/permission_setting.svg': require('../../assets/images/permission_setting.svg'),
   'assets/images/splash.png': require('../../assets/images/splash.png'),
+  'assets/images/tab_radius_l.svg': require('../../assets/images/tab_radius_l.svg'),
+  'assets/images/tab_radius_r.svg': require('../../assets/images/tab_radius_r.svg'),
   'assets/images/zelpoint-tokuten.svg': require('../../assets/images/zelpoint-tokuten.svg'),
 };
 
