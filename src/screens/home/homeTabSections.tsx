@@ -1,8 +1,17 @@
 // The places of the home tab's sections, top to bottom, each with the motion it makes while the
-// entrance runs. A section renders nothing until it is built; the column's gaps stand in
-// `homeSectionSpaceAbove`.
+// entrance runs; the column's gaps stand in `homeSectionSpaceAbove`.
 import type { ReactNode } from 'react';
 
+import {
+  HomeArticleSection,
+  HomeCarouselSection,
+  HomeChildrenContentsSection,
+  HomeFooter,
+  HomeLotterySection,
+  HomeNoticeBannerSection,
+  HomeParentingSupportSection,
+  HomeWatchOverSection,
+} from '@/screens/home/sections';
 import type { HomeViewModel } from '@/view-model/home/HomeViewModel';
 
 export interface HomeSectionProps {
@@ -26,17 +35,15 @@ export interface HomeTabSection {
   motion: HomeSectionMotion;
 }
 
-const notYetBuilt = (): ReactNode | null => null;
-
 export const homeTabSections: readonly HomeTabSection[] = [
-  { key: 'noticeBanner', Section: notYetBuilt, motion: 'banner' },
-  { key: 'carousel', Section: notYetBuilt, motion: 'carousel' },
-  { key: 'article', Section: notYetBuilt, motion: 'article' },
-  { key: 'lottery', Section: notYetBuilt, motion: 'lottery' },
-  { key: 'childrenContents', Section: notYetBuilt, motion: 'none' },
-  { key: 'watchOver', Section: notYetBuilt, motion: 'none' },
-  { key: 'parentingSupport', Section: notYetBuilt, motion: 'none' },
-  { key: 'footer', Section: notYetBuilt, motion: 'none' },
+  { key: 'noticeBanner', Section: HomeNoticeBannerSection, motion: 'banner' },
+  { key: 'carousel', Section: HomeCarouselSection, motion: 'carousel' },
+  { key: 'article', Section: HomeArticleSection, motion: 'article' },
+  { key: 'lottery', Section: HomeLotterySection, motion: 'lottery' },
+  { key: 'childrenContents', Section: HomeChildrenContentsSection, motion: 'none' },
+  { key: 'watchOver', Section: HomeWatchOverSection, motion: 'none' },
+  { key: 'parentingSupport', Section: HomeParentingSupportSection, motion: 'none' },
+  { key: 'footer', Section: HomeFooter, motion: 'none' },
 ];
 
 /** The column's gaps, each above its place. */
