@@ -16,8 +16,10 @@ import { inAppBrowserWindows } from '@/browser/inAppBrowserWindows';
 import { dialogStore } from '@/components/DialogHost';
 import { resetRouterForTests } from '@/navigation/AppRouter';
 import { resetFirebaseAppsForTests } from '@/platform/FirebaseCore';
+import { LicenseRegistry } from '@/platform/licenses/LicenseRegistry';
 import { resetErrorRecoveryNeighboursForTests } from '@/screens/error/errorRecoveryActions';
-import { AlreadyReadStore } from '@/services/AlreadyReadStore';
+import { resetAdditionalLicensesForTests } from '@/screens/settings/registerAdditionalLicenses';
+import { AlreadyReadStore, BoxDataSource } from '@/services/AlreadyReadStore';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { appLifecycleProvider } from '@/services/AppLifecycleNotifier';
 import { DeepLinkManager } from '@/services/attribution/DeepLinkManager';
@@ -25,6 +27,8 @@ import { Environment } from '@/services/Environment';
 import { forceUpdatePresenter } from '@/services/force-update/checkContentsForceUpdate';
 import { LocalStorageDataSource, type PreferenceKey } from '@/services/LocalStorageDataSource';
 import { RemoteConfigService } from '@/services/RemoteConfigService';
+import { TavelinPackageInfo } from '@/services/TavelinPackageInfo';
+import { accountChangedProvider } from '@/view-model/home/accountChangedProvider';
 import { resetLoadingOverlayForTests } from '@/view-model/loadingOverlay';
 
 /**
@@ -36,8 +40,10 @@ export function resetAppServices(): void {
   // app, screens, components, view models
   LaunchScreenManager.resetForTests();
   resetErrorRecoveryNeighboursForTests();
+  resetAdditionalLicensesForTests();
   dialogStore.resetForTests();
   resetLoadingOverlayForTests();
+  accountChangedProvider.resetForTests();
   // browsers and the router
   inAppBrowserWindows.resetForTests();
   resetInAppBrowserCountForTests();
@@ -53,11 +59,14 @@ export function resetAppServices(): void {
   DeepLinkManager.resetForTests();
   AnalyticsService.resetForTests();
   AlreadyReadStore.resetForTests();
+  BoxDataSource.resetForTests();
   appLifecycleProvider.resetForTests();
   RemoteConfigService.resetForTests();
   Environment.resetForTests();
+  TavelinPackageInfo.resetForTests();
   LocalStorageDataSource.resetForTests();
   resetFirebaseAppsForTests();
+  LicenseRegistry.setInstanceForTests(undefined);
   composeServices();
 }
 
