@@ -30,6 +30,7 @@ import { RemoteConfigService } from '@/services/RemoteConfigService';
 import { TavelinPackageInfo } from '@/services/TavelinPackageInfo';
 import { accountChangedProvider } from '@/view-model/home/accountChangedProvider';
 import { resetLoadingOverlayForTests } from '@/view-model/loadingOverlay';
+import { LotteryDataMap } from '@/view-model/lottery/LotteryDataMap';
 
 /**
  * Every singleton back to a fresh process, from the top floor down (a service is dropped before
@@ -44,6 +45,7 @@ export function resetAppServices(): void {
   dialogStore.resetForTests();
   resetLoadingOverlayForTests();
   accountChangedProvider.resetForTests();
+  LotteryDataMap.lotteryListData.clear();
   // browsers and the router
   inAppBrowserWindows.resetForTests();
   resetInAppBrowserCountForTests();
