@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { AemSection } from '@/api/content/aemElements';
+import { EnvironmentArticle } from '@/api/article/EnvironmentArticle';
 import { AemDataSource } from '@/api/content/AemDataSource';
 import { TavelinApi } from '@/api/http/TavelinApi';
 import { KosodatePGStatusHolder } from '@/api/kelvar/KosodatePGStatusHolder';
@@ -56,6 +57,7 @@ export function resetAppServices(): void {
   ZelAccountDataSource.resetForTests();
   KosodatePGStatusHolder.resetForTests();
   AemDataSource.resetForTests();
+  EnvironmentArticle.resetForTests();
   // services, then the platform
   forceUpdatePresenter.resetForTests();
   DeepLinkManager.resetForTests();
