@@ -18,6 +18,7 @@ import { dialogStore } from '@/components/DialogHost';
 import { resetRouterForTests } from '@/navigation/AppRouter';
 import { resetFirebaseAppsForTests } from '@/platform/FirebaseCore';
 import { LicenseRegistry } from '@/platform/licenses/LicenseRegistry';
+import { resetUuidV1ForTests } from '@/platform/uuidV1';
 import { resetErrorRecoveryNeighboursForTests } from '@/screens/error/errorRecoveryActions';
 import { resetAdditionalLicensesForTests } from '@/screens/settings/registerAdditionalLicenses';
 import { AlreadyReadStore, BoxDataSource } from '@/services/AlreadyReadStore';
@@ -71,6 +72,7 @@ export function resetAppServices(): void {
   LocalStorageDataSource.resetForTests();
   resetFirebaseAppsForTests();
   LicenseRegistry.setInstanceForTests(undefined);
+  resetUuidV1ForTests();
   composeServices();
 }
 
