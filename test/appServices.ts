@@ -26,11 +26,13 @@ import { AnalyticsService } from '@/services/AnalyticsService';
 import { appLifecycleProvider } from '@/services/AppLifecycleNotifier';
 import { DeepLinkManager } from '@/services/attribution/DeepLinkManager';
 import { Environment } from '@/services/Environment';
+import { homeScreenHandle } from '@/services/notification/homeScreenHandle';
 import { forceUpdatePresenter } from '@/services/force-update/checkContentsForceUpdate';
 import { LocalStorageDataSource, type PreferenceKey } from '@/services/LocalStorageDataSource';
 import { RemoteConfigService } from '@/services/RemoteConfigService';
 import { TavelinPackageInfo } from '@/services/TavelinPackageInfo';
 import { accountChangedProvider } from '@/view-model/home/accountChangedProvider';
+import { homeTabControllerHolder } from '@/view-model/home/homeTabController';
 import { resetLoadingOverlayForTests } from '@/view-model/loadingOverlay';
 import { LotteryDataMap } from '@/view-model/lottery/LotteryDataMap';
 
@@ -47,6 +49,7 @@ export function resetAppServices(): void {
   dialogStore.resetForTests();
   resetLoadingOverlayForTests();
   accountChangedProvider.resetForTests();
+  homeTabControllerHolder.resetForTests();
   LotteryDataMap.lotteryListData.clear();
   // browsers and the router
   inAppBrowserWindows.resetForTests();
@@ -62,6 +65,7 @@ export function resetAppServices(): void {
   // services, then the platform
   forceUpdatePresenter.resetForTests();
   DeepLinkManager.resetForTests();
+  homeScreenHandle.clear();
   AnalyticsService.resetForTests();
   AlreadyReadStore.resetForTests();
   BoxDataSource.resetForTests();
