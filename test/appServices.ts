@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { AemSection } from '@/api/content/aemElements';
+import { EnvironmentArticle } from '@/api/article/EnvironmentArticle';
 import { AemDataSource } from '@/api/content/AemDataSource';
 import { TavelinApi } from '@/api/http/TavelinApi';
 import { KosodatePGStatusHolder } from '@/api/kelvar/KosodatePGStatusHolder';
@@ -16,16 +17,24 @@ import { inAppBrowserWindows } from '@/browser/inAppBrowserWindows';
 import { dialogStore } from '@/components/DialogHost';
 import { resetRouterForTests } from '@/navigation/AppRouter';
 import { resetFirebaseAppsForTests } from '@/platform/FirebaseCore';
+import { LicenseRegistry } from '@/platform/licenses/LicenseRegistry';
+import { resetUuidV1ForTests } from '@/platform/uuidV1';
 import { resetErrorRecoveryNeighboursForTests } from '@/screens/error/errorRecoveryActions';
-import { AlreadyReadStore } from '@/services/AlreadyReadStore';
+import { resetAdditionalLicensesForTests } from '@/screens/settings/registerAdditionalLicenses';
+import { AlreadyReadStore, BoxDataSource } from '@/services/AlreadyReadStore';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { appLifecycleProvider } from '@/services/AppLifecycleNotifier';
 import { DeepLinkManager } from '@/services/attribution/DeepLinkManager';
 import { Environment } from '@/services/Environment';
+import { homeScreenHandle } from '@/services/notification/homeScreenHandle';
 import { forceUpdatePresenter } from '@/services/force-update/checkContentsForceUpdate';
 import { LocalStorageDataSource, type PreferenceKey } from '@/services/LocalStorageDataSource';
 import { RemoteConfigService } from '@/services/RemoteConfigService';
+import { TavelinPackageInfo } from '@/services/TavelinPackageInfo';
+import { accountChangedProvider } from '@/view-model/home/accountChangedProvider';
+import { homeTabControllerHolder } from '@/view-model/home/homeTabController';
 import { resetLoadingOverlayForTests } from '@/view-model/loadingOverlay';
+import { LotteryDataMap } from '@/view-model/lottery/LotteryDataMap';
 
 /**
  * Every singleton back to a fresh process, from the top floor down (a service is dropped before
@@ -36,8 +45,12 @@ export function resetAppServices(): void {
   // app, screens, components, view models
   LaunchScreenManager.resetForTests();
   resetErrorRecoveryNeighboursForTests();
+  resetAdditionalLicensesForTests();
   dialogStore.resetForTests();
   resetLoadingOverlayForTests();
+  accountChangedProvider.resetForTests();
+  homeTabControllerHolder.resetForTests();
+  LotteryDataMap.lotteryListData.clear();
   // browsers and the router
   inAppBrowserWindows.resetForTests();
   resetInAppBrowserCountForTests();
@@ -48,16 +61,22 @@ export function resetAppServices(): void {
   ZelAccountDataSource.resetForTests();
   KosodatePGStatusHolder.resetForTests();
   AemDataSource.resetForTests();
+  EnvironmentArticle.resetForTests();
   // services, then the platform
   forceUpdatePresenter.resetForTests();
   DeepLinkManager.resetForTests();
+  homeScreenHandle.clear();
   AnalyticsService.resetForTests();
   AlreadyReadStore.resetForTests();
+  BoxDataSource.resetForTests();
   appLifecycleProvider.resetForTests();
   RemoteConfigService.resetForTests();
   Environment.resetForTests();
+  TavelinPackageInfo.resetForTests();
   LocalStorageDataSource.resetForTests();
   resetFirebaseAppsForTests();
+  LicenseRegistry.setInstanceForTests(undefined);
+  resetUuidV1ForTests();
   composeServices();
 }
 

@@ -6,7 +6,9 @@ import { App } from '@/app/App';
 import { appLifecycleProvider } from '@/services/AppLifecycleNotifier';
 import { captureLogs } from '@/services/AppLogger';
 
-afterEach(() => appLifecycleProvider.resetForTests());
+import { resetAppServices } from '../../test/appServices';
+
+beforeEach(() => resetAppServices());
 
 it('reads the lifecycle notifier before the first page and logs its build line once', () => {
   const logs = captureLogs();

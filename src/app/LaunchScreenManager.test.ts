@@ -5,15 +5,16 @@ import type { UserInfoResponse } from '@/api/kelvar/model/UserInfoResponse';
 import { LaunchScreenManager, type UserInfoAnswer } from '@/app/LaunchScreenManager';
 import { captureLogs } from '@/services/AppLogger';
 
-import { seedPreferences } from '../../test/appServices';
+import { resetAppServices, seedContentDocument, seedPreferences } from '../../test/appServices';
 
 const preferences = seedPreferences;
 
+beforeEach(() => resetAppServices());
+
 function termsDocument(version: string | null | undefined) {
-  AemDataSource.resetForTests();
   const elements: Record<string, unknown> = { termText: { value: '利用規約' } };
   if (version !== undefined) elements.version = { value: version };
-  AemDataSource.instance.cache.set(AemScreenIds.term, {
+  seedContentDocument(AemScreenIds.term, {
     updateDate: '2026-12-21 09:00:00.000',
     CMN_005_01_N: { elements },
   } as never);

@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { pushApiUpdateSeam } from '@/api/push-adm/pushApiUpdateSeam';
 import { composeServices } from '@/app/composeServices';
 import { resetErrorRecoveryNeighboursForTests, runErrorPattern } from '@/screens/error/errorRecoveryActions';
@@ -10,11 +8,11 @@ import { setMessagingTokenSourceForTests } from '@/platform/messaging/messagingT
 import { termsPushRegistration } from '@/screens/terms/termsPushRegistration';
 import { captureLogs } from '@/services/AppLogger';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
+import { resetAppServices, seedPreferences } from '../../test/appServices';
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  LocalStorageDataSource.resetForTests();
-  await LocalStorageDataSource.instance.loadPreferences();
+  resetAppServices();
+  await seedPreferences();
   setMessagingTokenSourceForTests(new StandInMessaging());
 });
 

@@ -3,12 +3,13 @@ import { checkHttpUrl } from '@/browser/checkHttpUrl';
 import { TavelinLaunchBrowser } from '@/browser/TavelinLaunchBrowser';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
+import { resetAppServices } from '../../test/appServices';
 
 let logs: MemoryLogBackend;
 
 beforeEach(() => {
   logs = captureLogs();
-  AnalyticsService.resetForTests();
+  resetAppServices();
 });
 
 describe('TavelinLaunchBrowser.launchExternalBrowser', () => {

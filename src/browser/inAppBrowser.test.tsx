@@ -8,19 +8,14 @@ import { InAppBrowserHost } from '@/browser/InAppBrowserHost';
 import {
   inAppBrowserOpenCount,
   inAppBrowserOpenSignal,
-  resetInAppBrowserCountForTests,
   updateInAppBrowserCount,
 } from '@/browser/inAppBrowserOpenCount';
-import { inAppBrowserWindows } from '@/browser/inAppBrowserWindows';
 import { openInAppBrowser } from '@/browser/TavelinLaunchInAppBrowser';
 import { TavelinLaunchBrowser } from '@/browser/TavelinLaunchBrowser';
-import {
-  CommonLoadingHost,
-  CommonLoadingWidget,
-  resetLoadingOverlayForTests,
-} from '@/components/CommonLoadingWidget';
+import { CommonLoadingHost, CommonLoadingWidget } from '@/components/CommonLoadingWidget';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { captureLogs } from '@/services/AppLogger';
+import { resetAppServices } from '../../test/appServices';
 
 // The native web view cannot run in Node: a stand-in records the props it is given.
 const mockWebView: { props: Record<string, any> | undefined } = { props: undefined };
@@ -49,11 +44,7 @@ beforeEach(() => {
   captureLogs();
   mockOs.name = 'ios';
   mockWebView.props = undefined;
-  resetInAppBrowserCountForTests();
-  inAppBrowserWindows.resetForTests();
-  resetLoadingOverlayForTests();
-  AnalyticsService.resetForTests();
-  EnvironmentWhiteList.resetForTests();
+  resetAppServices();
   EnvironmentWhiteList.instance.setWhiteList(
     JSON.stringify({
       domain: ['help.example.com', 'account.example.com', 'club.example.com'],

@@ -3,13 +3,13 @@ import React from 'react';
 
 import { EnvironmentWhiteList } from '@/browser/EnvironmentWhiteList';
 import { InAppBrowserHost } from '@/browser/InAppBrowserHost';
-import { inAppBrowserOpenCount, resetInAppBrowserCountForTests } from '@/browser/inAppBrowserOpenCount';
-import { inAppBrowserWindows } from '@/browser/inAppBrowserWindows';
+import { inAppBrowserOpenCount } from '@/browser/inAppBrowserOpenCount';
 import { openInAppBrowser } from '@/browser/TavelinLaunchInAppBrowser';
 import { TavelinLaunchBrowser } from '@/browser/TavelinLaunchBrowser';
 import { TavelinWebView } from '@/screens/web-view/TavelinWebView';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
+import { resetAppServices } from '../../test/appServices';
 
 // The web build's frame reports the first page's start as soon as it is mounted, before the
 // window around it has been reported created.
@@ -24,10 +24,7 @@ let logs: MemoryLogBackend;
 
 beforeEach(() => {
   logs = captureLogs();
-  resetInAppBrowserCountForTests();
-  inAppBrowserWindows.resetForTests();
-  AnalyticsService.resetForTests();
-  EnvironmentWhiteList.resetForTests();
+  resetAppServices();
   EnvironmentWhiteList.instance.setWhiteList(
     JSON.stringify({
       domain: ['help.example.com', 'account.example.com'],

@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { CommonQrDialog, QR_FAILURE_MESSAGE, QR_SCAN_MESSAGE } from '@/components/CommonQrDialog';
-import { DialogHost, dialogStore } from '@/components/DialogHost';
+import { DialogHost } from '@/components/DialogHost';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
+import { resetAppServices } from '../../test/appServices';
 
 const URL_ = 'https://contents.example.com/kids/1?from=app';
 const SCREEN = 'CNT_002_02_D';
@@ -13,8 +14,7 @@ let logs: MemoryLogBackend;
 
 beforeEach(() => {
   logs = captureLogs();
-  AnalyticsService.resetForTests();
-  dialogStore.resetForTests();
+  resetAppServices();
 });
 
 const qrEvents = () => AnalyticsService.instance.recorded.filter((e) => e.name === 'qr_screen');

@@ -10,6 +10,7 @@ import { contentImageRequest, strictOrigin } from '@/api/content/contentImageReq
 import { RoundedContentImage } from '@/components/RoundedContentImage';
 import { captureLogs } from '@/services/AppLogger';
 import { Environment } from '@/services/Environment';
+import { resetAppServices } from '../../test/appServices';
 
 const HOST = 'https://content.example.com';
 // base64 of "sandbox-aem:sandbox-aem-pass"
@@ -17,7 +18,7 @@ const BASIC = { Authorization: 'Basic c2FuZGJveC1hZW06c2FuZGJveC1hZW0tcGFzcw==' 
 
 beforeEach(() => {
   captureLogs();
-  Environment.resetForTests();
+  resetAppServices();
   Environment.instance.setValuesForTests({
     AEM_BASIC_AUTH_ID: 'sandbox-aem',
     AEM_BASIC_AUTH_PASS: 'sandbox-aem-pass',

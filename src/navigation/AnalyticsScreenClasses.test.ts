@@ -11,6 +11,7 @@ import {
 } from '@/navigation/AnalyticsScreenClasses';
 import { ScreenTransition } from '@/navigation/ScreenTransition';
 import { AnalyticsService } from '@/services/AnalyticsService';
+import { resetAppServices } from '../../test/appServices';
 
 const tables: [string, ScreenClassTable, string][] = [
   ['lottery', lotteryScreenClasses, lotteryScreenName],
@@ -44,7 +45,7 @@ describe('detail screen classes', () => {
   });
 
   test('the names reach the screen view of a parameterised path, which has no row of its own', () => {
-    AnalyticsService.resetForTests();
+    resetAppServices();
     ScreenTransition.logScreenView(
       lotteryDetailsPath('M-1'),
       detailScreenView(lotteryScreenClasses, lotteryScreenName, '2'),

@@ -4,10 +4,11 @@ import { Text } from 'react-native';
 
 import { buildRouter, type RouteScreenProps } from '@/app/buildRouter';
 import { routes } from '@/config/routes';
-import { AppRouter, currentPaths, navigationRef, resetRouterForTests } from '@/navigation/AppRouter';
+import { AppRouter, currentPaths, navigationRef } from '@/navigation/AppRouter';
 import { ErrorScreenTransition, pushErrorScreenCallback } from '@/navigation/ErrorScreenTransition';
 import { goToHome, popCurrentScreen, ScreenTransition } from '@/navigation/ScreenTransition';
 import { AnalyticsService } from '@/services/AnalyticsService';
+import { resetAppServices } from '../../test/appServices';
 
 // The native web view cannot load in Node; the router's article routes only need it to render.
 const screenViews = () =>
@@ -43,8 +44,7 @@ function renderRouter(initialRoute: string) {
 }
 
 beforeEach(() => {
-  AnalyticsService.resetForTests();
-  resetRouterForTests();
+  resetAppServices();
 });
 
 describe('ScreenTransition.logScreenView', () => {

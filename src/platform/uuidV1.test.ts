@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { uuidV1 } from './uuidV1';
+import { resetAppServices } from '../../test/appServices';
 
 const GREGORIAN_OFFSET = 122192928000000000n;
 
@@ -11,6 +12,8 @@ function timeOf(uuid: string): number {
 }
 
 describe('uuidV1', () => {
+  beforeEach(() => resetAppServices());
+
   test('is canonical, version 1, RFC 4122 variant, with a random (multicast) node', () => {
     const id = uuidV1();
     expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);

@@ -34,3 +34,10 @@ export function uuidV1(now: () => number = Date.now): string {
   const nodeHex = Array.from(node, (b) => hex(b, 2)).join('');
   return `${hex(timeLow, 8)}-${hex(timeMid, 4)}-${hex(timeHigh, 4)}-${hex(seq, 4)}-${nodeHex}`;
 }
+
+/** Tests start from a fresh process: a new node id and clock sequence, no last time. */
+export function resetUuidV1ForTests(): void {
+  node = undefined;
+  clockSeq = 0;
+  lastTicks = -1n;
+}

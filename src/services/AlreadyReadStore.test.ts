@@ -5,6 +5,7 @@ import { BoxStore } from '@/platform/BoxStore';
 import { asyncStorageKeyValueStore } from '@/platform/KeyValueStore';
 import { AlreadyReadStore, BoxDataSource, logSaveError } from '@/services/AlreadyReadStore';
 import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
+import { resetAppServices } from '../../test/appServices';
 
 let logs: MemoryLogBackend;
 
@@ -16,6 +17,7 @@ function restart(): AlreadyReadStore {
 }
 
 beforeEach(async () => {
+  resetAppServices();
   await AsyncStorage.clear();
   logs = captureLogs();
 });

@@ -4,11 +4,12 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { StandInAnalytics } from '@/platform/Analytics';
-import { initializeFirebaseApp, resetFirebaseAppsForTests } from '@/platform/FirebaseCore';
+import { initializeFirebaseApp } from '@/platform/FirebaseCore';
 import { AnalyticsService, FALLBACK_APP_INSTANCE_ID, logGuidanceOnce } from '@/services/AnalyticsService';
 import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
 import { DeviceInformationModel } from '@/services/DeviceInformationModel';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
+import { resetAppServices } from '../../test/appServices';
 
 let logs: MemoryLogBackend;
 let preferences: LocalStorageDataSource;
@@ -24,10 +25,9 @@ function service(analytics = new StandInAnalytics({ collectorUrl: '' })) {
 }
 
 beforeEach(async () => {
+  resetAppServices();
   await AsyncStorage.clear();
-  resetFirebaseAppsForTests();
   await initializeFirebaseApp();
-  AnalyticsService.resetForTests();
   trackingPending = false;
   LocalStorageDataSource.resetForTests(
     new LocalStorageDataSource(

@@ -2,6 +2,7 @@
 import { captureLogs } from '@/services/AppLogger';
 import { DeviceInformationModel } from '@/services/DeviceInformationModel';
 import { TavelinPackageInfo } from '@/services/TavelinPackageInfo';
+import { resetAppServices } from '../../test/appServices';
 
 describe('DeviceInformationModel', () => {
   test.each([
@@ -33,6 +34,7 @@ describe('DeviceInformationModel', () => {
 });
 
 describe('TavelinPackageInfo', () => {
+  beforeEach(() => resetAppServices());
   afterEach(() => TavelinPackageInfo.resetForTests());
 
   test('reads "default" until initPackageInfo, then the package information with its line', async () => {

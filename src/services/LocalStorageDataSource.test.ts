@@ -11,6 +11,7 @@ import {
   secretPreferenceKeys,
   type PreferenceKey,
 } from '@/services/LocalStorageDataSource';
+import { resetAppServices } from '../../test/appServices';
 
 let logs: MemoryLogBackend;
 let secure: MemoryProtectedStore;
@@ -28,6 +29,7 @@ async function loaded(): Promise<LocalStorageDataSource> {
 }
 
 beforeEach(async () => {
+  resetAppServices();
   await AsyncStorage.clear();
   secure = new MemoryProtectedStore();
   logs = captureLogs();

@@ -6,13 +6,13 @@ import { buildRouter } from '@/app/buildRouter';
 import { BaseScreen } from '@/components/BaseScreen';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { ErrorInfo } from '@/errors/ErrorInfo';
-import { currentPaths, resetRouterForTests } from '@/navigation/AppRouter';
-import { AnalyticsService } from '@/services/AnalyticsService';
+import { currentPaths } from '@/navigation/AppRouter';
 import { BaseViewModel } from '@/view-model/BaseViewModel';
 import { PageState } from '@/view-model/PageState';
 import { selectPageState } from '@/view-model/selectors';
 import { useErrorScreenFlow } from '@/view-model/useErrorScreenFlow';
 import { useSelect } from '@/view-model/useSelect';
+import { resetAppServices } from '../../test/appServices';
 
 // The native web view cannot load in Node; the router's article routes only need it to render.
 class ListViewModel extends BaseViewModel {
@@ -45,8 +45,7 @@ function ListScreen() {
 const errorRoutes = () => currentPaths().filter((p) => p.startsWith('/error/'));
 
 beforeEach(async () => {
-  AnalyticsService.resetForTests();
-  resetRouterForTests();
+  resetAppServices();
   vm = new ListViewModel();
   const Router = buildRouter('/', { screens: { home: ListScreen } });
   render(<Router />);

@@ -1,11 +1,12 @@
 /** @jest-environment node */
-import { initializeFirebaseApp, resetFirebaseAppsForTests } from '@/platform/FirebaseCore';
+import { initializeFirebaseApp } from '@/platform/FirebaseCore';
 import type { RemoteConfig } from '@/platform/RemoteConfig';
 import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
 import { RemoteConfigService } from '@/services/RemoteConfigService';
 import { TavelinPackageInfo } from '@/services/TavelinPackageInfo';
 
 import { EnvironmentArticle } from './EnvironmentArticle';
+import { resetAppServices } from '../../../test/appServices';
 
 const KEY = 'kosodate_oyakudati_article';
 
@@ -44,7 +45,7 @@ let logs: MemoryLogBackend;
 const articleText = (urls: unknown) => JSON.stringify({ article_url: urls, other: 1 });
 
 beforeEach(async () => {
-  resetFirebaseAppsForTests();
+  resetAppServices();
   await initializeFirebaseApp();
   config = new HeldRemoteConfig();
   service = new RemoteConfigService({ makeRemoteConfig: () => config });
@@ -57,7 +58,6 @@ beforeEach(async () => {
       buildNumber: '1',
     }),
   });
-  EnvironmentArticle.resetForTests();
   logs = captureLogs();
 });
 

@@ -14,6 +14,7 @@ import {
 } from './testing/contentTestServer';
 import { CouponAEMModel } from './CouponAEMModel';
 import { TavelinHttpClient } from './TavelinHttpClient';
+import { resetAppServices } from '../../../test/appServices';
 
 const PATHS = {
   launch: '/v1-0-0/boot.model.json/',
@@ -41,6 +42,7 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
+  resetAppServices();
   server.answers.clear();
   server.requests.length = 0;
   logs = captureLogs();

@@ -15,6 +15,7 @@ import {
 } from './testing/contentTestServer';
 import type { ContentHttpClient } from './TavelinHttpClient';
 import { TavelinHttpClient } from './TavelinHttpClient';
+import { resetAppServices } from '../../../test/appServices';
 
 const DOCUMENT_PATHS = {
   fetchLaunchData: '/v1-0-0/boot.model.json/',
@@ -43,6 +44,7 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
+  resetAppServices();
   server.answers.clear();
   server.requests.length = 0;
   logs = captureLogs();

@@ -14,7 +14,7 @@ import { REWARDS, SECRETS, startGateway, type Harness } from '@/api/http/testing
 import { BenefitListResponseMissionListInnerCampaignInfo } from '@/api/kelvar/model/BenefitListResponseMissionListInnerCampaignInfo';
 import { BenefitListResponseMissionListInnerCampaignInfoEntryInfo } from '@/api/kelvar/model/BenefitListResponseMissionListInnerCampaignInfoEntryInfo';
 import { buildRouter } from '@/app/buildRouter';
-import { AppRouter, currentPaths, resetRouterForTests } from '@/navigation/AppRouter';
+import { AppRouter, currentPaths } from '@/navigation/AppRouter';
 import { CouponListScreen } from '@/screens/coupon/couponList/CouponListScreen';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { appLifecycleProvider } from '@/services/AppLifecycleNotifier';
@@ -89,8 +89,6 @@ beforeEach(async () => {
     httpClient: new TavelinHttpClient({ sleep: async () => {} }),
     environment,
   });
-  AnalyticsService.resetForTests();
-  resetRouterForTests();
 });
 afterEach(() => {
   AemDataSource.resetForTests();

@@ -5,12 +5,12 @@ import { Text } from 'react-native';
 
 import { buildRouter } from '@/app/buildRouter';
 import { BaseScreen, layerByPageState, setLotteryEggAnimationDialog } from '@/components/BaseScreen';
-import { resetRouterForTests } from '@/navigation/AppRouter';
 import { GrayscaleEggAnimation, grayscaleEggRestMs } from '@/screens/lottery/GrayscaleEggAnimation';
 import { LotteryEggAnimationDialog } from '@/screens/lottery/LotteryEggAnimationDialog';
 import { captureLogs } from '@/services/AppLogger';
 import { PageState } from '@/view-model/PageState';
 import { lotteryDetailsViewModelProvider } from '@/view-model/lottery/LotteryDetailsViewModel';
+import { resetAppServices } from '../../../test/appServices';
 
 const ended = { nativeEvent: { isCancelled: false } };
 
@@ -106,7 +106,7 @@ describe('the router', () => {
   test('hands the egg to the page-state layers', async () => {
     setLotteryEggAnimationDialog(null);
     lotteryDetailsViewModelProvider.read().setPageState(PageState.missionEntryFin);
-    resetRouterForTests();
+    resetAppServices();
     function EnteringLottery() {
       return (
         <BaseScreen pageState={PageState.missionEntryFin}>

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { LOTTERY_FIELDS, LotteryListModel, type LotteryListFields } from '@/api/lottery/LotteryListModel';
 import { buildRouter } from '@/app/buildRouter';
-import { AppRouter, currentPaths, resetRouterForTests } from '@/navigation/AppRouter';
+import { AppRouter, currentPaths } from '@/navigation/AppRouter';
 import type { RouteScreenProps } from '@/navigation/RouteScreenProps';
 import { LotteryResultDialog, missionResultTextBlock } from '@/screens/lottery/LotteryResultDialog';
 import { AnalyticsService } from '@/services/AnalyticsService';
@@ -13,6 +13,7 @@ import { campaignDetailsViewModelProvider } from '@/view-model/lottery/CampaignD
 import { LotteryDataMap } from '@/view-model/lottery/LotteryDataMap';
 import { lotteryDetailsViewModelProvider } from '@/view-model/lottery/LotteryDetailsViewModel';
 import { PageState } from '@/view-model/PageState';
+import { resetAppServices } from '../../../test/appServices';
 
 const base = Object.fromEntries(LOTTERY_FIELDS.map((f) => [f, `${f}`])) as unknown as LotteryListFields;
 const entry = (fields: Partial<LotteryListFields>) =>
@@ -25,8 +26,7 @@ function Probe({ path }: RouteScreenProps) {
 }
 
 beforeEach(() => {
-  AnalyticsService.resetForTests();
-  resetRouterForTests();
+  resetAppServices();
 });
 afterEach(() => {
   LotteryDataMap.lotteryListData.clear();

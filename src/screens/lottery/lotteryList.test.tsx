@@ -15,6 +15,7 @@ import { campaignDetailsViewModelProvider } from '@/view-model/lottery/CampaignD
 import { LotteryDataMap } from '@/view-model/lottery/LotteryDataMap';
 import { lotteryDetailsViewModelProvider } from '@/view-model/lottery/LotteryDetailsViewModel';
 import { PageState } from '@/view-model/PageState';
+import { resetAppServices } from '../../../test/appServices';
 
 const base = Object.fromEntries(LOTTERY_FIELDS.map((f) => [f, ''])) as unknown as LotteryListFields;
 const entry = (fields: Partial<LotteryListFields>) =>
@@ -86,8 +87,7 @@ describe('the status pictures', () => {
 
 describe('a card tap', () => {
   beforeEach(() => {
-    AnalyticsService.resetForTests();
-    resetRouterForTests();
+    resetAppServices();
   });
   afterEach(() => resetRouterForTests());
 

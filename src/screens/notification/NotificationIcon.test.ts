@@ -22,6 +22,7 @@ import {
 import { NotificationIconNotifier, notificationIconProvider } from './NotificationIconNotifier';
 import { NotificationViewModel, notificationViewModelProvider } from './NotificationViewModel';
 import { refreshNotificationIcon } from './refreshNotificationIcon';
+import { resetAppServices } from '../../../test/appServices';
 
 let bed: NoticeTestBed;
 let store: AlreadyReadStore;
@@ -32,6 +33,7 @@ beforeAll(async () => {
 });
 afterAll(() => bed.close());
 beforeEach(async () => {
+  resetAppServices();
   logs = captureLogs();
   store = await resetNoticeState(bed);
   notificationIconProvider.resetForTests();

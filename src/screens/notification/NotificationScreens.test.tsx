@@ -6,13 +6,11 @@ import { Dimensions } from 'react-native';
 import { AemDataSource, AemScreenIds } from '@/api/content/AemDataSource';
 import { NotificationModel } from '@/api/content/NotificationModel';
 import { noticeValues, type NoticeValues } from '@/api/content/testing/noticeFixtures';
-import { KosodatePGStatusHolder } from '@/api/kelvar/KosodatePGStatusHolder';
 import { buildRouter } from '@/app/buildRouter';
 import { TavelinLaunchBrowser } from '@/browser/TavelinLaunchBrowser';
 import { TAP_GUARD_HOLD_MS } from '@/components/useTapGuard';
-import { AppRouter, currentPaths, resetRouterForTests } from '@/navigation/AppRouter';
+import { AppRouter, currentPaths } from '@/navigation/AppRouter';
 import { AlreadyReadStore, BoxDataSource } from '@/services/AlreadyReadStore';
-import { AnalyticsService } from '@/services/AnalyticsService';
 import { captureLogs, formatDateTime, type MemoryLogBackend } from '@/services/AppLogger';
 
 import { NotificationDetailPage, thumbnailHeightRatio } from './NotificationDetailPage';
@@ -21,6 +19,7 @@ import { notificationDetailViewModelProvider } from './NotificationDetailViewMod
 import { noNotificationIconPath, withNotificationIconPath } from './NotificationIconModel';
 import { notificationIconProvider } from './NotificationIconNotifier';
 import { notificationViewModelProvider } from './NotificationViewModel';
+import { resetAppServices } from '../../../test/appServices';
 
 const NOW = new Date(2026, 11, 21, 9, 30, 0);
 
@@ -54,15 +53,11 @@ function model(changes: NoticeValues = {}): NotificationModel {
 }
 
 beforeEach(async () => {
-  resetRouterForTests();
-  AnalyticsService.resetForTests();
+  resetAppServices();
   logs = captureLogs();
   await AsyncStorage.clear();
-  BoxDataSource.resetForTests();
-  AlreadyReadStore.resetForTests();
   store = AlreadyReadStore.instance;
   await store.initialize();
-  KosodatePGStatusHolder.resetForTests();
   notificationIconProvider.resetForTests();
   notificationViewModelProvider.resetForTests();
   notificationDetailViewModelProvider.resetForTests();

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
@@ -7,12 +6,11 @@ import { AemDataSource, AemScreenIds } from '@/api/content/AemDataSource';
 import { buildRouter } from '@/app/buildRouter';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { ErrorInfo } from '@/errors/ErrorInfo';
-import { currentPaths, resetRouterForTests } from '@/navigation/AppRouter';
-import { AnalyticsService } from '@/services/AnalyticsService';
+import { currentPaths } from '@/navigation/AppRouter';
 import { captureLogs, formatDateTime, type MemoryLogBackend } from '@/services/AppLogger';
-import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
 
 import { onboardingLaunchSections } from './testing/onboardingLaunchSections';
+import { resetAppServices, seedPreferences } from '../../../test/appServices';
 
 const NOW = new Date(2026, 11, 21, 9, 30, 0);
 const launchSections = onboardingLaunchSections;
@@ -29,11 +27,8 @@ function seedLaunch(sections: Record<string, unknown>) {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  LocalStorageDataSource.resetForTests();
-  await LocalStorageDataSource.instance.loadPreferences();
-  resetRouterForTests();
-  AnalyticsService.resetForTests();
+  resetAppServices();
+  await seedPreferences();
   logs = captureLogs();
 });
 afterEach(() => Dimensions.set({ window, screen: window }));

@@ -6,14 +6,13 @@ import { buildRouter } from '@/app/buildRouter';
 import { TAP_GUARD_HOLD_MS } from '@/components/useTapGuard';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { ErrorInfo } from '@/errors/ErrorInfo';
-import { AppRouter, currentPaths, resetRouterForTests } from '@/navigation/AppRouter';
+import { AppRouter, currentPaths } from '@/navigation/AppRouter';
 import { StandInTrackingAuthorization } from '@/platform/attribution/TrackingAuthorization';
-import { AnalyticsService } from '@/services/AnalyticsService';
 import { captureLogs, formatDateTime, type MemoryLogBackend } from '@/services/AppLogger';
 import { AppsFlyerManager } from '@/services/attribution/AppsFlyerManager';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
 
-import { seedPreferences } from '../../../test/appServices';
+import { resetAppServices, seedPreferences } from '../../../test/appServices';
 
 const NOW = new Date(2026, 11, 21, 9, 30, 0);
 const TERMS = '第1条（目的）\n本規約は…';
@@ -42,8 +41,7 @@ function seedTerms(values: Record<string, string>) {
 }
 
 beforeEach(() => {
-  resetRouterForTests();
-  AnalyticsService.resetForTests();
+  resetAppServices();
   AppsFlyerManager.setInstanceForTests(new AppsFlyerManager(new StandInTrackingAuthorization()));
   logs = captureLogs();
 });

@@ -49,7 +49,6 @@ beforeEach(async () => {
     now: () => NOW,
     environment: Environment.instance,
   });
-  AnalyticsService.resetForTests();
   tracking = new StandInTrackingAuthorization('notDetermined', 'authorized');
   AppsFlyerManager.setInstanceForTests(new AppsFlyerManager(tracking));
   pushCalls = [];

@@ -7,6 +7,7 @@ import { TavelinWebView } from '@/screens/web-view/TavelinWebView';
 import { AppRouter } from '@/navigation/AppRouter';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
+import { resetAppServices } from '../../../test/appServices';
 
 // The native web view cannot run in Node: a stand-in records its props and its reloads.
 const mockWebView: { props: Record<string, any> | undefined; reloads: number } = {
@@ -37,8 +38,7 @@ beforeEach(() => {
   logs = captureLogs();
   mockWebView.props = undefined;
   mockWebView.reloads = 0;
-  AnalyticsService.resetForTests();
-  EnvironmentWhiteList.resetForTests();
+  resetAppServices();
   EnvironmentWhiteList.instance.setWhiteList(
     JSON.stringify({ domain: ['articles.example.com', 'help.example.com'] }),
   );

@@ -15,12 +15,12 @@ import {
 } from '@/services/attribution/DeepLinkManager';
 import { EventModel } from '@/services/attribution/EventModel';
 import { Environment } from '@/services/Environment';
+import { resetAppServices } from '../../../test/appServices';
 
 const LINK = 'https://tavelin.link.example/abc';
 
 beforeEach(() => {
-  DeepLinkManager.resetForTests();
-  Environment.resetForTests();
+  resetAppServices();
 });
 
 describe('DeepLinkManager.parseDeepLink', () => {

@@ -1,9 +1,6 @@
 /** @jest-environment node */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { ErrorInfo } from '@/errors/ErrorInfo';
 import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
-import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
 
 import {
   checkPermissionPath,
@@ -11,6 +8,7 @@ import {
   registrationOutcome,
   type RegistrationStatuses,
 } from './registerScreenPath';
+import { resetAppServices, seedPreferences } from '../../../test/appServices';
 
 let logs: MemoryLogBackend;
 
@@ -24,11 +22,8 @@ function thrownBy(run: () => unknown): unknown {
 }
 
 async function freshPreferences(permissionDone: boolean) {
-  await AsyncStorage.clear();
-  LocalStorageDataSource.resetForTests();
-  await LocalStorageDataSource.instance.loadPreferences();
-  if (permissionDone)
-    await LocalStorageDataSource.instance.storeSharedPreferences('notificationPermsCompleteFlag', true);
+  resetAppServices();
+  await seedPreferences(permissionDone ? { notificationPermsCompleteFlag: true } : {});
   logs = captureLogs();
 }
 

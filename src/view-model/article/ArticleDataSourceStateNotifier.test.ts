@@ -7,6 +7,7 @@ import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
 import { Environment } from '@/services/Environment';
 
 import { ArticleDataSourceStateNotifier } from './ArticleDataSourceStateNotifier';
+import { resetAppServices } from '../../../test/appServices';
 
 /** An RSS document of items given as [title, day of March 2024]. */
 function rss(...items: [string, number][]): string {
@@ -30,7 +31,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
-  Environment.resetForTests();
+  resetAppServices();
   Environment.instance.setValuesForTests({ CONOBIE_AUTH_ID: 'ユーザー', CONOBIE_AUTH_PW: 'pässword' });
   logs = captureLogs();
 });

@@ -4,7 +4,7 @@
 import { ArticleFeedGetter } from '@/api/article/ArticleFeedGetter';
 import { EnvironmentArticle } from '@/api/article/EnvironmentArticle';
 import { nodeFetch, nodeTransport } from '@/api/http/testing/httpTestServer';
-import { initializeFirebaseApp, resetFirebaseAppsForTests } from '@/platform/FirebaseCore';
+import { initializeFirebaseApp } from '@/platform/FirebaseCore';
 import { StandInRemoteConfig } from '@/platform/RemoteConfig';
 import { captureLogs } from '@/services/AppLogger';
 import { Environment } from '@/services/Environment';
@@ -13,6 +13,7 @@ import { TavelinPackageInfo } from '@/services/TavelinPackageInfo';
 
 import { startSandbox } from '../../../sandbox/startSandbox';
 import { ArticleDataSourceStateNotifier } from './ArticleDataSourceStateNotifier';
+import { resetAppServices } from '../../../test/appServices';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 let sandbox: Sandbox;
@@ -23,7 +24,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 it('reads the sandbox feeds into one list, newest first, with the staging one authorised', async () => {
-  resetFirebaseAppsForTests();
+  resetAppServices();
   await initializeFirebaseApp();
   TavelinPackageInfo.resetForTests({
     read: async () => ({
@@ -43,12 +44,10 @@ it('reads the sandbox feeds into one list, newest first, with the staging one au
   });
   RemoteConfigService.resetForTests(service);
   await service.initRemoteConfig();
-  Environment.resetForTests();
   Environment.instance.setValuesForTests({
     CONOBIE_AUTH_ID: sandbox.credentials.CONOBIE_AUTH_ID,
     CONOBIE_AUTH_PW: sandbox.credentials.CONOBIE_AUTH_PW,
   });
-  EnvironmentArticle.resetForTests();
   const logs = captureLogs();
 
   const notifier = new ArticleDataSourceStateNotifier({

@@ -6,7 +6,6 @@ import { TavelinHttpClient } from '@/api/content/TavelinHttpClient';
 import { REWARDS, SECRETS, startGateway, type Harness } from '@/api/http/testing/gatewayHarness';
 import { BenefitListResponseMissionListInnerCampaignInfo } from '@/api/kelvar/model/BenefitListResponseMissionListInnerCampaignInfo';
 import { decodeErrorInfo } from '@/errors/encodeErrorInfo';
-import { resetRouterForTests } from '@/navigation/AppRouter';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { Environment } from '@/services/Environment';
 import { PageState } from '@/view-model/PageState';
@@ -66,8 +65,6 @@ beforeEach(async () => {
     httpClient: new TavelinHttpClient({ sleep: async () => {} }),
     environment,
   });
-  AnalyticsService.resetForTests();
-  resetRouterForTests();
 });
 afterEach(() => AemDataSource.resetForTests());
 

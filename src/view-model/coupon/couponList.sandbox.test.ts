@@ -1,8 +1,6 @@
 /** @jest-environment node */
 // The coupon list and an entry against the sandbox's own fixtures: the member's coupons, the
 // campaign without a coupon, the coupon listed twice and the start time in the short form.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { AemDataSource } from '@/api/content/AemDataSource';
 import { TavelinHttpClient } from '@/api/content/TavelinHttpClient';
 import { defaultTavelinApiDependencies } from '@/api/http/gatewayDependencies';
@@ -17,6 +15,7 @@ import { PageState } from '@/view-model/PageState';
 
 import { startSandbox } from '../../../sandbox/startSandbox';
 import { CouponPageViewModel, isCouponListEmpty } from './CouponPageViewModel';
+import { resetAppServices, seedPreferences } from '../../../test/appServices';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 let sandbox: Sandbox;
@@ -35,17 +34,14 @@ afterAll(async () => {
 
 async function signedIn(token: string) {
   sandbox.state.reset();
-  await AsyncStorage.clear();
-  LocalStorageDataSource.resetForTests();
-  await LocalStorageDataSource.instance.loadPreferences();
-  await LocalStorageDataSource.instance.storeSharedPreferences('gipToken', token);
+  resetAppServices();
+  await seedPreferences({ gipToken: token });
   const environment = new Environment();
   environment.setValuesForTests({
     APIGEE_API_KEY: sandbox.credentials.APIGEE_API_KEY,
     AEM_BASIC_AUTH_ID: sandbox.credentials.AEM_BASIC_AUTH_ID,
     AEM_BASIC_AUTH_PASS: sandbox.credentials.AEM_BASIC_AUTH_PASS,
   });
-  Environment.resetForTests();
   Environment.instance.setValuesForTests({ APIGEE_API_KEY: sandbox.credentials.APIGEE_API_KEY });
   const defaults = defaultTavelinApiDependencies();
   TavelinApi.resetForTests({

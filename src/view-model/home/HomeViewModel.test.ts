@@ -1,7 +1,6 @@
 /** @jest-environment node */
 // The home's load against the sandbox on 127.0.0.1: its content documents, rewards service and
 // fixture users, with failures queued through its control endpoint.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AemDataSource } from '@/api/content/AemDataSource';
 import { TavelinHttpClient } from '@/api/content/TavelinHttpClient';
@@ -11,22 +10,20 @@ import { defaultTavelinApiDependencies } from '@/api/http/gatewayDependencies';
 import { TavelinApi } from '@/api/http/TavelinApi';
 import { hostsFor, UUID, VERSION } from '@/api/http/testing/gatewayHarness';
 import { installNodeFetch, nodeTransport } from '@/api/http/testing/httpTestServer';
-import { KosodatePGStatusHolder } from '@/api/kelvar/KosodatePGStatusHolder';
 import { UserInfoDataSource } from '@/api/kelvar/UserInfoDataSource';
 import { pushApiUpdateSeam } from '@/api/push-adm/pushApiUpdateSeam';
-import { ZelAccountDataSource } from '@/api/zel-account/ZelAccountDataSource';
 import { decodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { ErrorPattern } from '@/errors/ErrorPattern';
 import { resetErrorRecoveryNeighboursForTests, runErrorPattern } from '@/screens/error/errorRecoveryActions';
 import { captureLogs } from '@/services/AppLogger';
 import { Environment } from '@/services/Environment';
-import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
 import { LotteryListData } from '@/view-model/lottery/LotteryDataMap';
 import { LOTTERY_FIELDS, LotteryListModel, type LotteryListFields } from '@/api/lottery/LotteryListModel';
 import { PageState } from '@/view-model/PageState';
 
 import { startSandbox } from '../../../sandbox/startSandbox';
 import { HomeViewModel, homeViewModelProvider, type HomeViewModelDependencies } from './HomeViewModel';
+import { resetAppServices, seedPreferences } from '../../../test/appServices';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 let sandbox: Sandbox;
@@ -61,18 +58,13 @@ let reloads: number;
 /** The app's services pointed at the sandbox, signed in as a fixture user. */
 async function signIn(user = 'member'): Promise<void> {
   await control('reset');
-  await AsyncStorage.clear();
-  LocalStorageDataSource.resetForTests();
-  await LocalStorageDataSource.instance.loadPreferences();
-  await LocalStorageDataSource.instance.storeSharedPreferences('gipToken', `sandbox-token-${user}`);
-  Environment.resetForTests();
+  resetAppServices();
+  await seedPreferences({ gipToken: `sandbox-token-${user}` });
   Environment.instance.setValuesForTests({
     APIGEE_API_KEY: sandbox.credentials.APIGEE_API_KEY,
     AEM_BASIC_AUTH_ID: sandbox.credentials.AEM_BASIC_AUTH_ID,
     AEM_BASIC_AUTH_PASS: sandbox.credentials.AEM_BASIC_AUTH_PASS,
   });
-  ZelAccountDataSource.resetForTests();
-  KosodatePGStatusHolder.resetForTests();
   pushApiUpdateSeam.setAfterGipTokenUpdate(undefined);
   const defaults = defaultTavelinApiDependencies();
   TavelinApi.resetForTests({

@@ -23,4 +23,8 @@ export const homeTabControllerHolder = {
   unregister(controller: HomeTabController): void {
     if (current === controller) current = undefined;
   },
+  /** Tests start without a home screen's controller left from another test. */
+  resetForTests(): void {
+    current = undefined;
+  },
 };

@@ -55,8 +55,6 @@ beforeEach(async () => {
   await gateway.seed({ gipToken: SECRETS.storedToken, gipRefreshToken: SECRETS.storedRefresh });
   fixture = documentFixture();
   setTransitionDependenciesForTests(fixtureDependencies(fixture, appTransitionRequests));
-  LotteryDataMap.lotteryListData.clear();
-  DeepLinkManager.resetForTests();
   resetHandOffsForTests();
   home = new FakeHomeViewModel();
   homeScreenHandle.set(context, home);

@@ -5,7 +5,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { buildRouter } from '@/app/buildRouter';
-import { currentPaths, resetRouterForTests } from '@/navigation/AppRouter';
+import { currentPaths } from '@/navigation/AppRouter';
 import { StandInMessaging } from '@/platform/messaging/MessagingToken';
 import { StandInAppBadge } from '@/platform/notifications/AppBadge';
 import { StandInLocalNotifications } from '@/platform/notifications/LocalNotifications';
@@ -17,11 +17,11 @@ import { NotificationManager } from '@/services/notification/NotificationManager
 import { FakeHomeViewModel } from '@/services/notification/testing/FakeHomeViewModel';
 
 import { listenPushScreenTransition, resetHandOffsForTests } from './screenTransitionHandOffs';
+import { resetAppServices } from '../../../test/appServices';
 
 test('a lunaset message tapped in the shade opens its dialog once the home has loaded', async () => {
-  resetRouterForTests();
+  resetAppServices();
   resetHandOffsForTests();
-  AnalyticsService.resetForTests();
   const logs = captureLogs();
   const messaging = new StandInMessaging(() => 'token');
   const local = new StandInLocalNotifications();

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -6,17 +5,16 @@ import { AemDataSource, AemScreenIds } from '@/api/content/AemDataSource';
 import { buildRouter } from '@/app/buildRouter';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { ErrorInfo } from '@/errors/ErrorInfo';
-import { AppRouter, currentPaths, resetRouterForTests } from '@/navigation/AppRouter';
-import { AnalyticsService } from '@/services/AnalyticsService';
+import { AppRouter, currentPaths } from '@/navigation/AppRouter';
 import { captureLogs, formatDateTime, type MemoryLogBackend } from '@/services/AppLogger';
 import { forceUpdatePresenter } from '@/services/force-update/checkContentsForceUpdate';
 import { ForceUpdateState } from '@/services/RemoteConfigService';
-import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
 import { PageState } from '@/view-model/PageState';
 
 import { BeforeUsePage, beforeUseLayout } from './BeforeUsePage';
 import { BeforeUsePageModel } from './BeforeUsePageModel';
 import { BeforeUseViewModel, type BeforeUseDependencies } from './BeforeUseViewModel';
+import { resetAppServices, seedPreferences } from '../../../../test/appServices';
 
 const contentError = encodeErrorInfo(new ErrorInfo('/content/kelvarap/jp/ja/', '', 'ERR1003AM'));
 const TEXTS = {
@@ -40,11 +38,8 @@ function seedLaunch(document: Record<string, unknown> | undefined) {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await AsyncStorage.clear();
-  LocalStorageDataSource.resetForTests();
-  await LocalStorageDataSource.instance.loadPreferences();
-  resetRouterForTests();
-  AnalyticsService.resetForTests();
+  resetAppServices();
+  await seedPreferences();
   seedLaunch({ REG_001_01_N: { title: 'REG_001_01_N', elements: TEXTS } });
   checks = 0;
   forceUpdatePresenter.resetForTests({

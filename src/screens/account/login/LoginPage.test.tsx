@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -7,15 +6,14 @@ import { buildRouter } from '@/app/buildRouter';
 import { TavelinLaunchBrowser } from '@/browser/TavelinLaunchBrowser';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { ErrorInfo } from '@/errors/ErrorInfo';
-import { AppRouter, currentPaths, resetRouterForTests } from '@/navigation/AppRouter';
-import { AnalyticsService } from '@/services/AnalyticsService';
+import { AppRouter, currentPaths } from '@/navigation/AppRouter';
 import { forceUpdatePresenter } from '@/services/force-update/checkContentsForceUpdate';
 import { ForceUpdateState } from '@/services/RemoteConfigService';
-import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
 import { PageState } from '@/view-model/PageState';
 
 import { LoginPage } from './LoginPage';
 import { LoginViewModel } from './LoginViewModel';
+import { resetAppServices, seedPreferences } from '../../../../test/appServices';
 
 /** A login view model whose sign-in answers the given route (or fails with the given info). */
 class ScriptedLogin extends LoginViewModel {
@@ -41,11 +39,8 @@ let vm: LoginViewModel;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await AsyncStorage.clear();
-  LocalStorageDataSource.resetForTests();
-  await LocalStorageDataSource.instance.loadPreferences();
-  resetRouterForTests();
-  AnalyticsService.resetForTests();
+  resetAppServices();
+  await seedPreferences();
   checks = 0;
   forceUpdatePresenter.resetForTests({
     service: () => {

@@ -5,12 +5,13 @@ import React from 'react';
 import { buildRouter } from '@/app/buildRouter';
 import { routes } from '@/config/routes';
 import { TAP_GUARD_HOLD_MS } from '@/components/useTapGuard';
-import { currentPaths, resetRouterForTests } from '@/navigation/AppRouter';
+import { currentPaths } from '@/navigation/AppRouter';
 import { ScreenTransition } from '@/navigation/ScreenTransition';
 import { CampaignTermsModel } from '@/api/content/CampaignTermsModel';
 import { CampaignTermsPageArgument } from '@/screens/coupon/campaignTerms/CampaignTermsPageArgument';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
+import { resetAppServices } from '../../../../test/appServices';
 
 const terms = (detail: string[]) =>
   new CampaignTermsModel({
@@ -28,8 +29,7 @@ const terms = (detail: string[]) =>
 let logs: MemoryLogBackend;
 
 beforeEach(() => {
-  resetRouterForTests();
-  AnalyticsService.resetForTests();
+  resetAppServices();
   logs = captureLogs();
 });
 

@@ -8,18 +8,17 @@ import { buildRouter } from '@/app/buildRouter';
 import { routes } from '@/config/routes';
 import { TavelinLaunchBrowser } from '@/browser/TavelinLaunchBrowser';
 import { TAP_GUARD_HOLD_MS } from '@/components/useTapGuard';
-import { AppRouter, currentPaths, resetRouterForTests } from '@/navigation/AppRouter';
+import { AppRouter, currentPaths } from '@/navigation/AppRouter';
 import { ScreenTransition } from '@/navigation/ScreenTransition';
-import { AnalyticsService } from '@/services/AnalyticsService';
 import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
 
 import { LunasetNotificationDialog } from './LunasetNotificationDialog';
+import { resetAppServices } from '../../../../test/appServices';
 
 let logs: MemoryLogBackend;
 
 beforeEach(() => {
-  resetRouterForTests();
-  AnalyticsService.resetForTests();
+  resetAppServices();
   logs = captureLogs();
 });
 afterEach(() => {

@@ -4,19 +4,18 @@ import React from 'react';
 
 import { buildRouter } from '@/app/buildRouter';
 import { TAP_GUARD_HOLD_MS } from '@/components/useTapGuard';
-import { AppRouter, currentPaths, resetRouterForTests } from '@/navigation/AppRouter';
+import { AppRouter, currentPaths } from '@/navigation/AppRouter';
 import type { PackageInfoRecord } from '@/platform/PackageInfo';
-import { AnalyticsService } from '@/services/AnalyticsService';
 import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
 import { TavelinPackageInfo } from '@/services/TavelinPackageInfo';
+import { resetAppServices } from '../../../../test/appServices';
 
 const APP_INFO = '/app_setting/app_info';
 const LICENCE_INFO = '/app_setting/app_info/licence_info';
 
 let logs: MemoryLogBackend;
 beforeEach(() => {
-  resetRouterForTests();
-  AnalyticsService.resetForTests();
+  resetAppServices();
   logs = captureLogs();
 });
 afterEach(() => TavelinPackageInfo.resetForTests());

@@ -5,6 +5,7 @@ import { AppInfoViewModel, appInfoViewModelProvider } from '@/screens/settings/a
 import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
 import { TavelinPackageInfo } from '@/services/TavelinPackageInfo';
 import { PageState } from '@/view-model/PageState';
+import { resetAppServices } from '../../../../test/appServices';
 
 const PACKAGE: PackageInfoRecord = {
   appName: 'tavelin',
@@ -15,6 +16,7 @@ const PACKAGE: PackageInfoRecord = {
 
 let logs: MemoryLogBackend;
 beforeEach(() => {
+  resetAppServices();
   logs = captureLogs();
 });
 afterEach(() => TavelinPackageInfo.resetForTests());

@@ -3,13 +3,13 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { buildRouter } from '@/app/buildRouter';
-import { AppRouter, resetRouterForTests } from '@/navigation/AppRouter';
+import { AppRouter } from '@/navigation/AppRouter';
 import { LicenseEntry } from '@/platform/licenses/LicenseEntry';
 import { LicenseRegistry } from '@/platform/licenses/LicenseRegistry';
 import { LicenceInfoViewModel } from '@/screens/settings/licence/LicenceInfoViewModel';
-import { AnalyticsService } from '@/services/AnalyticsService';
 import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
 import { PageState } from '@/view-model/PageState';
+import { resetAppServices } from '../../../../test/appServices';
 
 const LICENCE_INFO = '/app_setting/app_info/licence_info';
 
@@ -29,8 +29,7 @@ function registryOf(entries: LicenseEntry[], failure?: Error): LicenseRegistry {
 
 let logs: MemoryLogBackend;
 beforeEach(() => {
-  resetRouterForTests();
-  AnalyticsService.resetForTests();
+  resetAppServices();
   logs = captureLogs();
 });
 afterEach(() => LicenseRegistry.setInstanceForTests(undefined));
