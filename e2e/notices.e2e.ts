@@ -203,7 +203,9 @@ describe('notices in the browser', { concurrency: false }, () => {
 
   test('the notice document out of reach ends on the ERR1000AM wording', async () => {
     await control('reset');
-    await control('next', { path: NOTICE_DOCUMENT, reset: true, times: 10 });
+    // Chromium quietly sends a request again on a new connection when a reused one is reset, so one
+    // attempt of the app can take several of the queued resets.
+    await control('next', { path: NOTICE_DOCUMENT, reset: true, times: 60 });
     const watched = await openNotices('member');
     // the content client retries after about 2, 4 and 8 s before the load fails
     await watched.page.getByTestId('error-screen').waitFor({ timeout: 2 * TIMEOUT });
