@@ -9,8 +9,13 @@ export { PushApiUpdate } from './push-adm/PushApiUpdate';
 export { PushNoticeSettingDataSource } from './push-adm/PushNoticeSettingDataSource';
 export { V1PushAdmNoticeSettingPostRequestBuilder } from './push-adm/model/V1PushAdmNoticeSettingPostRequest';
 export { ZelAccountDataSource } from './zel-account/ZelAccountDataSource';
+export { ZelAuthApi } from './zel-account/ZelAuthApi';
 export {
+  benefitListCampaignInfo,
+  BenefitDetailsRequester,
+  buildBenefitDetailsRequest,
   buildCampaignEntryRequest,
+  CouponEntryRequester,
   buildLotteryEntryRequest,
   CampaignEntryRequester,
   LotteryEntryRequester,

@@ -1,2 +1,17 @@
+// The parts that screens of several areas draw with, and the package information that the REST
+// clients' part shares with the account area, sit in the first script: the bundler puts every
+// module that two separately loaded scripts share into a part the first page loads anyway, so
+// these few small modules are cheaper here (the first route's screen uses most of them).
+import '@/browser/InAppBrowserCurtain';
+import '@/browser/inAppBrowserWhiteList';
+import '@/components/CommonBackButton';
+import '@/components/commonAppBar';
+import '@/components/CommonRoundedButton';
+import '@/components/TermsPageFrame';
+import '@/components/useBrowserBackRefusal';
+import '@/services/packageInfoOnce';
+import '@/view-model/screenKit';
+import '@/view-model/useErrorScreenFlow';
+
 /** The web build fetches the first route's script while start-up runs. */
 export const fetchesScreensAhead = true;

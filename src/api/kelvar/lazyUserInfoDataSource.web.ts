@@ -11,3 +11,8 @@ export async function getUserInfoLazily(xUserAgent: string): Promise<HttpRespons
   const { UserInfoDataSource } = await loadChunk(() => import('@/api/restClients'));
   return new UserInfoDataSource().getUserInfo(xUserAgent);
 }
+
+// The holder the user-information call fills sits in the first script: the REST clients' part and
+// the screens that read it (home, notices) are loaded apart, and a module both import would
+// otherwise go into a shared part the first page loads.
+export { KosodatePGStatusHolder } from './KosodatePGStatusHolder';

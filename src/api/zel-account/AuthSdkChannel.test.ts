@@ -164,3 +164,19 @@ describe('AuthSdkErrorCode', () => {
     );
   });
 });
+
+describe('the request settings loaded on first use', () => {
+  test('an answer that comes later (the web build fetches it) sends the same map', async () => {
+    const { channel, calls } = scriptedKit({ result: '-1011' }, { result: '-1011' });
+    await kit(channel).getAuthCodeForLogin();
+    await new AuthSdkChannel(channel, async () => api()).getAuthCodeForLogin();
+    expect(calls[1]).toEqual(calls[0]);
+  });
+
+  test('settings that fail to load reject the call and never reach the kit', async () => {
+    const { channel, calls } = scriptedKit({ result: '0' });
+    const failing = new AuthSdkChannel(channel, () => Promise.reject(new Error('chunk failed twice')));
+    await expect(failing.getAuthCodeForOtherAccount()).rejects.toThrow('chunk failed twice');
+    expect(calls).toEqual([]);
+  });
+});

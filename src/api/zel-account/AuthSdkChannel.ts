@@ -4,7 +4,8 @@ import { logTat } from '@/api/http/TatInterceptors';
 import { authSdkMethodChannel } from '@/platform/authSdk/platformAuthSdkChannel';
 import { GET_AUTH_CODE, type AuthSdkMethodChannel } from '@/platform/authSdk/AuthSdkMethodChannel';
 
-import { ZelAuthApi } from './ZelAuthApi';
+import { loadZelAuthApi } from './loadZelAuthApi';
+import type { ZelAuthApi } from './ZelAuthApi';
 
 /** The kit's answer: "0" with the three texts when it issued a code. */
 export class AuthCodeResult {
@@ -51,7 +52,7 @@ export class AuthSdkChannel {
 
   constructor(
     private readonly channel: AuthSdkMethodChannel = authSdkMethodChannel,
-    private readonly api: () => ZelAuthApi = () => ZelAuthApi.instance,
+    private readonly api: () => ZelAuthApi | Promise<ZelAuthApi> = loadZelAuthApi,
   ) {}
 
   static get instance(): AuthSdkChannel {
@@ -63,13 +64,13 @@ export class AuthSdkChannel {
     AuthSdkChannel._instance = instance;
   }
 
-  getAuthCodeForLogin(): Promise<AuthCodeResult> {
-    return this.getAuthCode(this.api().firstGetAuthCodeRequest.toMap());
+  async getAuthCodeForLogin(): Promise<AuthCodeResult> {
+    return this.getAuthCode((await this.api()).firstGetAuthCodeRequest.toMap());
   }
 
   /** Asks the account service for a fresh sign-in, never an account that is already signed in. */
-  getAuthCodeForOtherAccount(): Promise<AuthCodeResult> {
-    return this.getAuthCode(this.api().otherAccountGetAuthCodeRequest.toMapWithPrompt());
+  async getAuthCodeForOtherAccount(): Promise<AuthCodeResult> {
+    return this.getAuthCode((await this.api()).otherAccountGetAuthCodeRequest.toMapWithPrompt());
   }
 
   private async getAuthCode(map: Record<string, string>): Promise<AuthCodeResult> {

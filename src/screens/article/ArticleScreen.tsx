@@ -10,7 +10,7 @@ import type { RouteScreenProps } from '@/navigation/RouteScreenProps';
 import { ArticleLoadErrorView } from '@/screens/article/ArticleLoadErrorViews';
 import { articleViewModelProvider } from '@/screens/article/ArticleViewModel';
 import { openArticleFromList } from '@/screens/article/openArticle';
-import { TermsPageFrame } from '@/screens/terms/TermsPageFrame';
+import { TermsPageFrame } from '@/components/TermsPageFrame';
 import { useScreenBuildLogs } from '@/view-model/screenKit';
 import { selectPageState } from '@/view-model/selectors';
 import { useErrorScreenFlow } from '@/view-model/useErrorScreenFlow';

@@ -16,7 +16,7 @@ import { CommonDivider } from '@/components/textBlocks';
 import { argb, colors } from '@/config/theme';
 import type { RouteScreenProps } from '@/navigation/RouteScreenProps';
 import { goToHome } from '@/navigation/ScreenTransition';
-import { TermsPageFrame } from '@/screens/terms/TermsPageFrame';
+import { TermsPageFrame } from '@/components/TermsPageFrame';
 import { AppLogger, logPerformTatTap } from '@/services/AppLogger';
 import { useScreenBuildLogs } from '@/view-model/screenKit';
 

@@ -13,7 +13,7 @@ import {
   type ChildrenContentsListArgument,
 } from '@/screens/children-contents/ChildrenContentsListArgument';
 import { openChildrenContentsDetail } from '@/screens/children-contents/openChildrenContentsDetail';
-import { TermsPageFrame } from '@/screens/terms/TermsPageFrame';
+import { TermsPageFrame } from '@/components/TermsPageFrame';
 import { useScreenBuildLogs } from '@/view-model/screenKit';
 
 export const noContentsText = '利用可能なコンテンツはありません';

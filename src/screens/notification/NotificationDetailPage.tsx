@@ -18,7 +18,7 @@ import {
 import { notificationIconProvider } from '@/screens/notification/NotificationIconNotifier';
 import { noticeDateText } from '@/screens/notification/NotificationItemWidget';
 import { notificationViewModelProvider } from '@/screens/notification/NotificationViewModel';
-import { TermsPageFrame } from '@/screens/terms/TermsPageFrame';
+import { TermsPageFrame } from '@/components/TermsPageFrame';
 import { AppLogger, logPerformTatRedraw } from '@/services/AppLogger';
 import { useKeptViewModel } from '@/view-model/useViewModel';
 

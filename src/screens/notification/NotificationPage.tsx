@@ -15,7 +15,7 @@ import {
   notificationViewModelProvider,
   type NotificationViewModel,
 } from '@/screens/notification/NotificationViewModel';
-import { TermsPageFrame } from '@/screens/terms/TermsPageFrame';
+import { TermsPageFrame } from '@/components/TermsPageFrame';
 import { AppLogger, logPerformTatRedraw, logPerformTatTap } from '@/services/AppLogger';
 import { PageState } from '@/view-model/PageState';
 import { selectPageState } from '@/view-model/selectors';

@@ -7,7 +7,7 @@ import { layerByPageState } from '@/components/BaseScreen';
 import { commonAppBar } from '@/components/commonAppBar';
 import type { RouteScreenProps } from '@/navigation/RouteScreenProps';
 import { termsTitle, useTermsBuildLogs } from '@/screens/terms/TermPage';
-import { TermsPageFrame } from '@/screens/terms/TermsPageFrame';
+import { TermsPageFrame } from '@/components/TermsPageFrame';
 import { TermTextWidget } from '@/screens/terms/TermTextWidget';
 import { termViewModelProvider, type TermViewModel } from '@/screens/terms/TermViewModel';
 import { selectPageState } from '@/view-model/selectors';

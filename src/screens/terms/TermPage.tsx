@@ -9,7 +9,7 @@ import { commonAppBar } from '@/components/commonAppBar';
 import { CommonRoundedButton, roundedButtonStyles } from '@/components/CommonRoundedButton';
 import type { RouteScreenProps } from '@/navigation/RouteScreenProps';
 import { ScreenTransition } from '@/navigation/ScreenTransition';
-import { TermsPageFrame } from '@/screens/terms/TermsPageFrame';
+import { TermsPageFrame } from '@/components/TermsPageFrame';
 import { TermTextWidget } from '@/screens/terms/TermTextWidget';
 import { termViewModelProvider, type TermViewModel } from '@/screens/terms/TermViewModel';
 import { AppLogger, logPerformTatTap } from '@/services/AppLogger';

@@ -24,16 +24,14 @@ import { HomeCarouselModel } from '@/api/home/HomeCarouselModel';
 import { HomeWatchOverChildrenModel } from '@/api/home/HomeWatchOverChildrenModel';
 import { HttpClientException } from '@/api/http/HttpClient';
 import { isConnectionFailure, isTimeout } from '@/api/http/httpFailureClasses';
-import { BenefitDetailsRequester } from '@/api/kelvar/BenefitDetailsRequester';
+import type { BenefitDetailsRequester } from '@/api/kelvar/BenefitDetailsRequester';
 import { describeUserInfoStatuses } from '@/api/kelvar/describeUserInfoStatuses';
 import { KosodatePGStatusHolder } from '@/api/kelvar/KosodatePGStatusHolder';
-import { LotteryListRequester } from '@/api/kelvar/LotteryListRequester';
-import type { BenefitDetailsResponseMissionListInnerCampaignInfo } from '@/api/kelvar/model/BenefitDetailsResponseMissionListInnerCampaignInfo';
-import { BenefitListResponseMissionListInnerCampaignInfoBuilder } from '@/api/kelvar/model/BenefitListResponseMissionListInnerCampaignInfo';
-import type { BenefitListResponseMissionListInnerCampaignInfo } from '@/api/kelvar/model/BenefitListResponseMissionListInnerCampaignInfo';
-import { BenefitListResponseMissionListInnerCampaignInfoEntryInfoBuilder } from '@/api/kelvar/model/BenefitListResponseMissionListInnerCampaignInfoEntryInfo';
-import { V1KelvarBenefitDetailsPostRequestBuilder } from '@/api/kelvar/model/V1KelvarBenefitDetailsPostRequest';
-import { UserInfoDataSource } from '@/api/kelvar/UserInfoDataSource';
+import type { LotteryListRequester } from '@/api/kelvar/LotteryListRequester';
+import { lazyBenefitDetailsRequester, lazyLotteryListRequester } from '@/api/kelvar/lazyRequesters';
+import { getUserInfoLazily } from '@/api/kelvar/lazyUserInfoDataSource';
+import { loadKelvarRequesters } from '@/api/kelvar/loadKelvarRequesters';
+import type { UserInfoDataSource } from '@/api/kelvar/UserInfoDataSource';
 import type { LotCampaignMaterial } from '@/api/content/AemDataSource';
 import { serviceText, type LotteryListModel } from '@/api/lottery/LotteryListModel';
 import { setLoadingMaskType } from '@/view-model/loadingOverlay';
@@ -240,10 +238,10 @@ export class HomeViewModel extends BaseViewModel {
 
   constructor(dependencies: HomeViewModelDependencies = {}) {
     super();
-    this.lotteryListRequester = dependencies.lotteryListRequester ?? new LotteryListRequester();
-    this.benefitDetailsRequester = dependencies.benefitDetailsRequester ?? new BenefitDetailsRequester();
+    this.lotteryListRequester = dependencies.lotteryListRequester ?? lazyLotteryListRequester;
+    this.benefitDetailsRequester = dependencies.benefitDetailsRequester ?? lazyBenefitDetailsRequester;
     this.aemDataSource = dependencies.aemDataSource ?? AemDataSource.instance;
-    this.userInfoDataSource = dependencies.userInfoDataSource ?? new UserInfoDataSource();
+    this.userInfoDataSource = dependencies.userInfoDataSource ?? { getUserInfo: getUserInfoLazily };
     this.lotteryListData = dependencies.lotteryListData ?? LotteryDataMap.lotteryListData;
     this.kosodatePGStatusHolder = dependencies.kosodatePGStatusHolder ?? KosodatePGStatusHolder.instance;
     this.requestTrackingAuthorization =
@@ -547,8 +545,10 @@ export class HomeViewModel extends BaseViewModel {
       item.couponData = coupon;
 
       this.log.info(this.screenId, '[API][HomeViewModel _loadCouponData][クーポン詳細取得API][request]：-');
+      // the request's model and the record's builder come with the REST clients' part
+      const kelvar = await loadKelvarRequesters();
       const response = await this.benefitDetailsRequester.getBenefitDetails(
-        new V1KelvarBenefitDetailsPostRequestBuilder().setCampaignId(couponId).build(),
+        kelvar.buildBenefitDetailsRequest(couponId),
         this.screenId,
       );
       if (ticket.superseded) return;
@@ -560,7 +560,7 @@ export class HomeViewModel extends BaseViewModel {
       if (!record || serviceText(record.campaignId) !== couponId) {
         throw new ItemFailure(new ErrorInfo(BENEFIT_DETAILS_PATH, '200', ''));
       }
-      item.campaignInfo = couponCampaignInfo(record);
+      item.campaignInfo = kelvar.benefitListCampaignInfo(record);
     } catch (error) {
       if (ticket.superseded) return;
       const info = itemFailureInfo(error, false);
@@ -586,8 +586,9 @@ export class HomeViewModel extends BaseViewModel {
   ): Promise<void> {
     try {
       this.log.info(this.screenId, `[API][${BENEFIT_DETAILS_PATH}][request]: `);
+      const { buildBenefitDetailsRequest } = await loadKelvarRequesters();
       const response = await this.benefitDetailsRequester.getBenefitDetails(
-        new V1KelvarBenefitDetailsPostRequestBuilder().setCampaignId(campaignId).build(),
+        buildBenefitDetailsRequest(campaignId),
         this.screenId,
       );
       if (ticket.superseded) return;
@@ -683,26 +684,6 @@ function itemFailureInfo(error: unknown, campaignStep: boolean): ErrorInfo | nul
   if (error instanceof HttpClientException) return ErrorInfo.fromHttpError(error);
   if (campaignStep && messageText(error).includes(AEM_ERROR)) return aemErrorInfo();
   return null;
-}
-
-/** The coupon's campaign as the coupon detail takes it: the record's texts and its entry status. */
-function couponCampaignInfo(
-  record: BenefitDetailsResponseMissionListInnerCampaignInfo,
-): BenefitListResponseMissionListInnerCampaignInfo {
-  return new BenefitListResponseMissionListInnerCampaignInfoBuilder()
-    .setCampaignId(record.campaignId)
-    .setCampaignName(record.campaignName)
-    .setCampaignDescription(record.campaignDescription)
-    .setCampaignStartDatetime(record.campaignStartDatetime)
-    .setCampaignEndDatetime(record.campaignEndDatetime)
-    .setCampaignImageUrl(record.campaignImageUrl)
-    .setCampaignImageAlt(record.campaignImageAlt)
-    .setEntryInfo(
-      new BenefitListResponseMissionListInnerCampaignInfoEntryInfoBuilder()
-        .setStatus(record.entryInfo?.status)
-        .build(),
-    )
-    .build();
 }
 
 /** What the error screen's recovery actions do to the home. */

@@ -5,7 +5,8 @@ import { AemException } from '@/api/content/AemException';
 import { AemPaths } from '@/api/content/AemPaths';
 import { UPDATE_DATE_KEY } from '@/api/content/aemElements';
 import type { BenefitListResponseMissionListInnerCampaignInfo } from '@/api/kelvar/model/BenefitListResponseMissionListInnerCampaignInfo';
-import { CouponEntryRequester } from '@/api/kelvar/CouponEntryRequester';
+import type { CouponEntryRequester } from '@/api/kelvar/CouponEntryRequester';
+import { lazyCouponEntryRequester } from '@/api/kelvar/lazyRequesters';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { ErrorInfo } from '@/errors/ErrorInfo';
 import { CampaignTermsModel } from '@/api/content/CampaignTermsModel';
@@ -46,7 +47,7 @@ export class CouponDetailViewModel extends BaseViewModel {
 
   constructor(dependencies: CouponDetailViewModelDependencies = {}) {
     super();
-    this.couponEntryRequester = dependencies.couponEntryRequester ?? new CouponEntryRequester();
+    this.couponEntryRequester = dependencies.couponEntryRequester ?? lazyCouponEntryRequester;
     this.aemDataSource = dependencies.aemDataSource ?? AemDataSource.instance;
   }
 

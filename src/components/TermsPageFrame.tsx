@@ -1,4 +1,4 @@
-// What both terms screens share: the main background image behind the app bar and the body.
+// What the terms and notice screens share: the main background image behind the app bar and the body.
 import { Image } from 'expo-image';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
