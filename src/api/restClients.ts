@@ -20,5 +20,9 @@ export {
   CampaignEntryRequester,
   LotteryEntryRequester,
   LotteryListRequester,
+  BenefitListRequester,
+  LotteryDetailsRequester,
+  buildLotteryDetailsRequest,
+  transitionCouponCampaign,
   type LotteryEntryRequestFields,
 } from './kelvar/kelvarRequesters';

@@ -7,10 +7,18 @@ import '@/browser/inAppBrowserWhiteList';
 import '@/components/CommonBackButton';
 import '@/components/commonAppBar';
 import '@/components/CommonRoundedButton';
+import '@/api/content/CouponAEMModel';
+import '@/api/coupon/CouponModel';
+import '@/browser/TavelinLaunchInAppBrowser';
+import '@/components/AutoSizeText';
 import '@/components/TermsPageFrame';
 import '@/components/useBrowserBackRefusal';
+import '@/platform/messaging/messagingTokenSource';
+import '@/services/notification/pendingPush';
 import '@/services/packageInfoOnce';
 import '@/view-model/screenKit';
+import '@/view-model/home/accountChangedProvider';
+import '@/view-model/home/homeTabController';
 import '@/view-model/useErrorScreenFlow';
 
 /** The web build fetches the first route's script while start-up runs. */

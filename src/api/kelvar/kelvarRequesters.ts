@@ -9,11 +9,14 @@ import {
 import { BenefitListResponseMissionListInnerCampaignInfoEntryInfoBuilder } from './model/BenefitListResponseMissionListInnerCampaignInfoEntryInfo';
 import { V1KelvarBenefitDetailsPostRequestBuilder } from './model/V1KelvarBenefitDetailsPostRequest';
 import { V1KelvarCampaignEntryPostRequestBuilder } from './model/V1KelvarCampaignEntryPostRequest';
+import { V1KelvarLotteryDetailsPostRequestBuilder } from './model/V1KelvarLotteryDetailsPostRequest';
 
 export { BenefitDetailsRequester } from './BenefitDetailsRequester';
+export { BenefitListRequester } from './BenefitListRequester';
 export { CampaignEntryRequester } from './CampaignEntryRequester';
 export { CouponEntryRequester } from './CouponEntryRequester';
 export { buildLotteryEntryRequest, type LotteryEntryRequestFields } from './lotteryEntryRequest';
+export { LotteryDetailsRequester } from './LotteryDetailsRequester';
 export { LotteryEntryRequester } from './LotteryEntryRequester';
 export { LotteryListRequester } from './LotteryListRequester';
 export { UserInfoDataSource } from './UserInfoDataSource';
@@ -46,4 +49,34 @@ export function benefitListCampaignInfo(
         .build(),
     )
     .build();
+}
+
+/** The lottery details' body: the mission id. */
+export function buildLotteryDetailsRequest(missionId: string) {
+  return new V1KelvarLotteryDetailsPostRequestBuilder().setMissionId(missionId).build();
+}
+
+/**
+ * A benefit-details campaign as a push or deep link hands it to the coupon detail: the texts the
+ * answer holds (an absent one stays absent) and its entry status.
+ */
+export function transitionCouponCampaign(
+  campaign: BenefitDetailsResponseMissionListInnerCampaignInfo,
+): BenefitListResponseMissionListInnerCampaignInfo {
+  const entryInfo = new BenefitListResponseMissionListInnerCampaignInfoEntryInfoBuilder();
+  const status = campaign.entryInfo?.status;
+  if (status !== undefined && status !== null) entryInfo.setStatus(status);
+  const builder = new BenefitListResponseMissionListInnerCampaignInfoBuilder();
+  const set = <V>(value: V | null | undefined, setter: (v: V) => unknown) => {
+    if (value !== undefined && value !== null) setter(value);
+  };
+  set(campaign.campaignId, (v) => builder.setCampaignId(v));
+  set(campaign.campaignName, (v) => builder.setCampaignName(v));
+  set(campaign.campaignDescription, (v) => builder.setCampaignDescription(v));
+  set(campaign.campaignStartDatetime, (v) => builder.setCampaignStartDatetime(v));
+  set(campaign.campaignEndDatetime, (v) => builder.setCampaignEndDatetime(v));
+  set(campaign.campaignImageUrl, (v) => builder.setCampaignImageUrl(v));
+  set(campaign.campaignImageAlt, (v) => builder.setCampaignImageAlt(v));
+  builder.setEntryInfo(entryInfo.build());
+  return builder.build();
 }

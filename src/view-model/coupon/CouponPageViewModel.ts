@@ -6,7 +6,8 @@ import { AemPaths } from '@/api/content/AemPaths';
 import { CouponAEMModel } from '@/api/content/CouponAEMModel';
 import { UPDATE_DATE_KEY } from '@/api/content/aemElements';
 import { HttpClientException } from '@/api/http/HttpClient';
-import { BenefitListRequester } from '@/api/kelvar/BenefitListRequester';
+import type { BenefitListRequester } from '@/api/kelvar/BenefitListRequester';
+import { lazyBenefitListRequester } from '@/api/kelvar/lazyRequesters';
 import type { BenefitListResponseMissionListInner } from '@/api/kelvar/model/BenefitListResponseMissionListInner';
 import type { BenefitListResponseMissionListInnerCampaignInfo } from '@/api/kelvar/model/BenefitListResponseMissionListInnerCampaignInfo';
 import { routes } from '@/config/routes';
@@ -69,7 +70,7 @@ export class CouponPageViewModel extends BaseViewModel {
   constructor(dependencies: CouponPageViewModelDependencies = {}) {
     super();
     this.aemDataSource = dependencies.aemDataSource ?? AemDataSource.instance;
-    this.benefitListRequester = dependencies.benefitListRequester ?? new BenefitListRequester();
+    this.benefitListRequester = dependencies.benefitListRequester ?? lazyBenefitListRequester;
   }
 
   async loadData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {

@@ -11,14 +11,9 @@ import { hasOwn, isPlainObject, sectionsOf } from '@/api/content/aemElements';
 import { CouponAEMModel } from '@/api/content/CouponAEMModel';
 import { CouponModel } from '@/api/coupon/CouponModel';
 import { HttpClientException, type HttpResponse } from '@/api/http/HttpClient';
-import { BenefitDetailsRequester } from '@/api/kelvar/BenefitDetailsRequester';
-import { LotteryDetailsRequester } from '@/api/kelvar/LotteryDetailsRequester';
+import { loadKelvarRequesters } from '@/api/kelvar/loadKelvarRequesters';
 import type { BenefitDetailsResponse } from '@/api/kelvar/model/BenefitDetailsResponse';
-import { BenefitListResponseMissionListInnerCampaignInfoBuilder } from '@/api/kelvar/model/BenefitListResponseMissionListInnerCampaignInfo';
-import { BenefitListResponseMissionListInnerCampaignInfoEntryInfoBuilder } from '@/api/kelvar/model/BenefitListResponseMissionListInnerCampaignInfoEntryInfo';
 import type { LotteryListResponse } from '@/api/kelvar/model/LotteryListResponse';
-import { V1KelvarBenefitDetailsPostRequestBuilder } from '@/api/kelvar/model/V1KelvarBenefitDetailsPostRequest';
-import { V1KelvarLotteryDetailsPostRequestBuilder } from '@/api/kelvar/model/V1KelvarLotteryDetailsPostRequest';
 import {
   carouselCampaignLotteryModel,
   missionLotteryModel,
@@ -54,15 +49,20 @@ export interface TransitionDependencies {
 /** The app's own rewards requests. */
 export const appTransitionRequests: Pick<TransitionDependencies, 'getBenefitDetails' | 'getLotteryDetails'> =
   {
-    getBenefitDetails: (campaignId, xUserAgent) =>
-      new BenefitDetailsRequester().getBenefitDetails(
-        new V1KelvarBenefitDetailsPostRequestBuilder().setCampaignId(campaignId).build(),
+    // the requesters come with the one part of the REST clients, fetched on first use on the web
+    getBenefitDetails: async (campaignId, xUserAgent) => {
+      const kelvar = await loadKelvarRequesters();
+      return new kelvar.BenefitDetailsRequester().getBenefitDetails(
+        kelvar.buildBenefitDetailsRequest(campaignId),
         xUserAgent,
-      ),
-    getLotteryDetails: (missionId) =>
-      new LotteryDetailsRequester().getLotteryDetails(
-        new V1KelvarLotteryDetailsPostRequestBuilder().setMissionId(missionId).build(),
-      ),
+      );
+    },
+    getLotteryDetails: async (missionId) => {
+      const kelvar = await loadKelvarRequesters();
+      return new kelvar.LotteryDetailsRequester().getLotteryDetails(
+        kelvar.buildLotteryDetailsRequest(missionId),
+      );
+    },
   };
 
 const defaultDependencies: TransitionDependencies = {
@@ -222,20 +222,6 @@ export async function loadCouponForTransition(
   info(`[API][${P} _transitionToCouponScreen]: ${campaign.toString()}`);
   info(`[API][${P} _transitionToCouponScreen]: ${serviceText(campaign.campaignId)}`);
 
-  const entryInfo = new BenefitListResponseMissionListInnerCampaignInfoEntryInfoBuilder();
-  const status = campaign.entryInfo?.status;
-  if (status !== undefined && status !== null) entryInfo.setStatus(status);
-  const builder = new BenefitListResponseMissionListInnerCampaignInfoBuilder();
-  const set = <V>(value: V | null | undefined, setter: (v: V) => unknown) => {
-    if (value !== undefined && value !== null) setter(value);
-  };
-  set(campaign.campaignId, (v) => builder.setCampaignId(v));
-  set(campaign.campaignName, (v) => builder.setCampaignName(v));
-  set(campaign.campaignDescription, (v) => builder.setCampaignDescription(v));
-  set(campaign.campaignStartDatetime, (v) => builder.setCampaignStartDatetime(v));
-  set(campaign.campaignEndDatetime, (v) => builder.setCampaignEndDatetime(v));
-  set(campaign.campaignImageUrl, (v) => builder.setCampaignImageUrl(v));
-  set(campaign.campaignImageAlt, (v) => builder.setCampaignImageAlt(v));
-  builder.setEntryInfo(entryInfo.build());
-  return new CouponModel(coupon, builder.build(), () => ref.reloadAfterTransition());
+  const couponCampaign = (await loadKelvarRequesters()).transitionCouponCampaign(campaign);
+  return new CouponModel(coupon, couponCampaign, () => ref.reloadAfterTransition());
 }
