@@ -47,6 +47,27 @@ export function seedStorage(
   };
 }
 
+/**
+ * A returning installation of a fixture user: agreed terms, a fresh stored token pair from the
+ * sandbox, and `preferences` on top.
+ */
+export async function seedSignedIn(
+  control: (path: string) => Promise<unknown>,
+  user: string,
+  preferences: Record<string, string | boolean> = {},
+) {
+  const pair = (await control(`users/${user}/token`)) as { gipToken: string; gipRefreshToken: string };
+  return seedStorage(
+    {
+      termsAgreementVersion: '1.0.0',
+      firstLoginFlag: false,
+      gipRefreshTokenTimeStamp: dateTimeText(new Date()),
+      ...preferences,
+    },
+    { gipToken: pair.gipToken, gipRefreshToken: pair.gipRefreshToken },
+  );
+}
+
 export async function expectCleanPage(watched: WatchedPage): Promise<void> {
   assert.deepEqual(watched.pageErrors, [], 'no uncaught page errors and nothing fetched off the machine');
 }

@@ -3,10 +3,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/server';
 import { launchBrowser, openPage, screenshot, webBuild, type WatchedPage } from './harness';
+import { sandboxControl, seedSignedIn } from './helpers';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
@@ -16,45 +17,11 @@ let sandbox: Sandbox;
 const TIMEOUT = 30_000;
 const NOTICE_DOCUMENT = '/v1-0-0/notification.model.json';
 
-async function control(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
-  const response = await fetch(`${sandbox.url}/__control/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(response.ok, `control ${path} answered ${response.status}`);
-  const text = await response.text();
-  return text ? JSON.parse(text) : undefined;
-}
-
-/** Local date-time text as the app stores it. */
-function dateTimeText(date: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`;
-}
+const control = sandboxControl(() => sandbox.url);
 
 /** A returning user of the fixture: agreed terms, permission done and a fresh stored token pair. */
-async function signedIn(user: string): Promise<(context: BrowserContext) => Promise<void>> {
-  const pair = (await control(`users/${user}/token`)) as { gipToken: string; gipRefreshToken: string };
-  const preferences = {
-    termsAgreementVersion: '1.0.0',
-    firstLoginFlag: false,
-    notificationPermsCompleteFlag: true,
-    gipRefreshTokenTimeStamp: dateTimeText(new Date()),
-  };
-  const tokens = { gipToken: pair.gipToken, gipRefreshToken: pair.gipRefreshToken };
-  return async (context) => {
-    await context.addInitScript(
-      ([prefs, secrets]) => {
-        if (sessionStorage.getItem('e2e-seeded')) return;
-        sessionStorage.setItem('e2e-seeded', '1');
-        for (const [key, value] of Object.entries(prefs))
-          localStorage.setItem(`preferences/${key}`, JSON.stringify(value));
-        for (const [key, value] of Object.entries(secrets)) sessionStorage.setItem(`protected:${key}`, value);
-      },
-      [preferences, tokens] as const,
-    );
-  };
+function signedIn(user: string) {
+  return seedSignedIn(control, user, { notificationPermsCompleteFlag: true });
 }
 
 async function openNotices(user: string): Promise<WatchedPage> {

@@ -3,10 +3,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/server';
 import { launchBrowser, openPage, screenshot, webBuild, type WatchedPage } from './harness';
+import { sandboxControl, seedSignedIn } from './helpers';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
@@ -16,43 +17,15 @@ let sandbox: Sandbox;
 const TIMEOUT = 30_000;
 const CHECKING = 'データを確認しています';
 
-async function control(path: string, body?: unknown, method = 'POST'): Promise<any> {
-  const response = await fetch(`${sandbox.url}/__control/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(response.ok, `control ${path} answered ${response.status}`);
-  const text = await response.text();
-  return text ? JSON.parse(text) : undefined;
-}
-
-/** Local date-time text as the app stores it. */
-function dateTimeText(date: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`;
-}
+const control = sandboxControl(() => sandbox.url) as (
+  path: string,
+  body?: unknown,
+  method?: string,
+) => Promise<any>;
 
 /** A returning installation: agreed terms and a token pair of the user. */
-async function signedInAs(user: string) {
-  const pair = (await control(`users/${user}/token`)) as { gipToken: string; gipRefreshToken: string };
-  const preferences = {
-    termsAgreementVersion: '1.0.0',
-    firstLoginFlag: false,
-    gipRefreshTokenTimeStamp: dateTimeText(new Date()),
-  };
-  return async (context: BrowserContext) => {
-    await context.addInitScript(
-      ([prefs, secrets]) => {
-        if (sessionStorage.getItem('e2e-seeded')) return;
-        sessionStorage.setItem('e2e-seeded', '1');
-        for (const [key, value] of Object.entries(prefs))
-          localStorage.setItem(`preferences/${key}`, JSON.stringify(value));
-        for (const [key, value] of Object.entries(secrets)) sessionStorage.setItem(`protected:${key}`, value);
-      },
-      [preferences, { gipToken: pair.gipToken, gipRefreshToken: pair.gipRefreshToken }] as const,
-    );
-  };
+function signedInAs(user: string) {
+  return seedSignedIn(control, user);
 }
 
 async function waitForPath(page: Page, path: string): Promise<void> {

@@ -9,6 +9,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/server';
 import { launchBrowser, openPage, root, screenshot, webBuild, type WatchedPage } from './harness';
+import { sandboxControl } from './helpers';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
@@ -17,16 +18,11 @@ let sandbox: Sandbox;
 
 const TIMEOUT = 30_000;
 
-async function control(path: string, body?: unknown, method = 'POST'): Promise<any> {
-  const response = await fetch(`${sandbox.url}/__control/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(response.ok, `control ${path} answered ${response.status}`);
-  const text = await response.text();
-  return text ? JSON.parse(text) : undefined;
-}
+const control = sandboxControl(() => sandbox.url) as (
+  path: string,
+  body?: unknown,
+  method?: string,
+) => Promise<any>;
 
 /** Preferences an installation has stored before the app starts. */
 function seedStorage(preferences: Record<string, string | boolean>) {
