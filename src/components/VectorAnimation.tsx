@@ -9,6 +9,11 @@ import type { VectorAnimationProps } from '@/components/vectorAnimationTypes';
 
 export type { VectorAnimationProps } from '@/components/vectorAnimationTypes';
 
+/** Phones bundle the player with the app: nothing to make ready ahead. */
+export function VectorAnimationWarmUp() {
+  return null;
+}
+
 export function VectorAnimation({
   file,
   width,

@@ -18,6 +18,29 @@ const DotLottiePlayer = React.lazy(async () => {
 
 const fill = { width: '100%', height: '100%' };
 
+const warmUpBox = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  opacity: 0,
+  overflow: 'hidden',
+} as const;
+
+/**
+ * A hidden player without an animation, for a screen whose animation must start on time (the
+ * home's background): mounting it fetches the player and compiles its wasm, which every later
+ * player reuses, so the real one starts at once.
+ */
+export function VectorAnimationWarmUp() {
+  return (
+    <View style={warmUpBox} pointerEvents="none">
+      <Suspense fallback={null}>
+        <DotLottiePlayer autoplay={false} style={fill} />
+      </Suspense>
+    </View>
+  );
+}
+
 export function VectorAnimation({
   file,
   width,

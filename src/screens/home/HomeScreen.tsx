@@ -11,7 +11,7 @@ import { AssetImage } from '@/components/AssetImage';
 import { loadAnimationData } from '@/components/assetRegistry';
 import { layerByPageState, useLifecycleDateListener } from '@/components/BaseScreen';
 import { BackNavigationGuard } from '@/components/blockBackNavigation';
-import { VectorAnimation } from '@/components/VectorAnimation';
+import { VectorAnimation, VectorAnimationWarmUp } from '@/components/VectorAnimation';
 import { InAppBrowserCurtain } from '@/browser/InAppBrowserCurtain';
 import { screenIds } from '@/config/screenIds';
 import { colors } from '@/config/theme';
@@ -136,6 +136,8 @@ export function startHomeControllers(
   homeTabControllerHolder.register(tabs);
   carouselPhase.onCompleted(rebuild);
   background.onCompleted(rebuild);
+  // the player is drawn from the play's start, not from the background's end
+  background.onStarted(rebuild);
   bannerPhase.onCompleted(rebuild);
   tabs.addListener(() => {
     onTabChanged(vm, tabs);
@@ -368,6 +370,8 @@ function HomeBody({ vm, controllers, width, now = () => new Date() }: HomeBodyPr
       <BackNavigationGuard>
         <View style={styles.page} testID="home-loading-page">
           <HomeLoadState vm={vm} />
+          {/* the background plays as soon as the load ends: its player is made ready meanwhile */}
+          <VectorAnimationWarmUp />
         </View>
       </BackNavigationGuard>
     );

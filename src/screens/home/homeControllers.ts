@@ -84,6 +84,13 @@ export class BackgroundController extends Completion {
   durationMs: number | null = null;
   private started = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
+  private startListeners = new Set<Listener>();
+
+  /** Told when the play starts: the screen draws the player from then on. */
+  onStarted(listener: Listener): () => void {
+    this.startListeners.add(listener);
+    return () => this.startListeners.delete(listener);
+  }
 
   /** Plays once with the file's duration (does nothing when already started or completed). */
   forward(durationMs: number): void {
@@ -91,6 +98,7 @@ export class BackgroundController extends Completion {
     this.started = true;
     this.durationMs = durationMs;
     this.timers.push(setTimeout(() => this.complete(), durationMs + backgroundEndGraceMs));
+    for (const listener of [...this.startListeners]) listener();
   }
 
   /** The entrance waits for the background from now on. */
@@ -115,6 +123,7 @@ export class BackgroundController extends Completion {
 
   override dispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
+    this.startListeners.clear();
     super.dispose();
   }
 }
