@@ -122,16 +122,23 @@ describe('a member’s load', () => {
     expect(vm.isCompletedLoading).toBe(true);
     expect(vm.errorRouteParameter).toBe('defaultCode');
     expect(vm.animationStatus).toBe('back');
-    expect(requestPaths()).toEqual([
-      'v1-0-0/notification.model.json',
+    // the five documents are requested together, so they may arrive in any order
+    expect(requestPaths().slice(0, 5).sort()).toEqual([
       'v1-0-0/coupon.model.json',
-      'v1-0-0/lot_001_01_n.model.json',
       'v1-0-0/home.model.json',
+      'v1-0-0/lot_001_01_n.model.json',
+      'v1-0-0/notification.model.json',
       'v1-3-0/contents.model.json',
-      '/v2/kelvar/userInfo',
+    ]);
+    // the user information beside the lottery list's three requests, which keep their order
+    const userAndLottery = requestPaths().slice(5, 9);
+    expect(userAndLottery.filter((path) => path !== '/v2/kelvar/userInfo')).toEqual([
       'v1-0-0/lot_001_01_n.model.json',
       'v1-0-0/lot_002_03_d.model.json',
       '/v2/kelvar/lotteryList',
+    ]);
+    expect(userAndLottery).toContain('/v2/kelvar/userInfo');
+    expect(requestPaths().slice(9)).toEqual([
       '/v2/kelvar/benefitDetails',
       'v1-0-0/lot_001_01_n.model.json',
       '/v2/kelvar/benefitDetails',
@@ -278,6 +285,25 @@ describe('getLoginUserData', () => {
 });
 
 describe('the load’s failures', () => {
+  it('requests the five documents together; each keeps its own log lines in order', async () => {
+    // a slow first document: the other four are asked for before it answers
+    await control('next', { path: '/v1-0-0/notification.model.json', delayMs: 300 });
+    const logs = captureLogs();
+    const vm = makeHome();
+    await vm.loadData(true);
+    expect(vm.pageState).toBe(PageState.normal);
+    const lines = logs.lines();
+    const at = (text: string) => lines.findIndex((line) => line.includes(text));
+    const documents = ['notification', 'coupon', 'lot_001_01_n', 'home', 'contents'];
+    const slowAnswer = at('[AEM][notification.model.json][response]：200');
+    for (const name of documents) {
+      const request = at(`[${name}.model.json][request]`);
+      const answer = at(`[${name}.model.json][response]`);
+      expect([name, request >= 0, request < answer]).toEqual([name, true, true]);
+      expect([name, request < slowAnswer]).toEqual([name, true]);
+    }
+  });
+
   it('fetches all five documents before it fails with ERR1000AM, and asks for no user information', async () => {
     await control('next', { path: '/v1-0-0/coupon.model.json', status: 500, times: 20 });
     const vm = makeHome();
@@ -316,15 +342,21 @@ describe('the load’s failures', () => {
     expect(decoded(vm)).toBe(info('', '', ''));
   });
 
-  it('keeps the first failure’s parameter when the lottery list fails after the user information', async () => {
-    await control('users/member/status', { zelpointClubStatus: 0, zelpointCardStatus: 0 });
-    await control('next', { path: '/v2/kelvar/lotteryList', status: 500 });
-    const vm = makeHome();
-    await vm.loadData(true);
-    expect(requestPaths()).toContain('/v2/kelvar/lotteryList');
-    expect(vm.pageState).toBe(PageState.error);
-    expect(decoded(vm)).toBe(info('/v2/kelvar/userInfo', '200', 'homeUnregisteredPointCard'));
-  });
+  it.each([
+    ['at once', 0],
+    ['well after the user information', 300],
+  ])(
+    'keeps the user information’s failure parameter when the lottery list fails too, answering %s',
+    async (_when, delayMs) => {
+      await control('users/member/status', { zelpointClubStatus: 0, zelpointCardStatus: 0 });
+      await control('next', { path: '/v2/kelvar/lotteryList', status: 500, ...(delayMs ? { delayMs } : {}) });
+      const vm = makeHome();
+      await vm.loadData(true);
+      expect(requestPaths()).toContain('/v2/kelvar/lotteryList');
+      expect(vm.pageState).toBe(PageState.error);
+      expect(decoded(vm)).toBe(info('/v2/kelvar/userInfo', '200', 'homeUnregisteredPointCard'));
+    },
+  );
 
   it('reports the lottery list’s failure as that request’s error info', async () => {
     await control('next', { path: '/v2/kelvar/lotteryList', status: 500 });

@@ -174,6 +174,12 @@ function sameCalendarDay(a: Date, b: Date): boolean {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+interface HomeLotteryRun {
+  state: { missionResultIds: string[]; homeLotteryCount: number };
+  matched: LotteryListData;
+  result: Awaited<ReturnType<typeof loadHomeLotteryList>>;
+}
+
 /** The load a step belongs to: a load started later supersedes it, and it writes nothing more. */
 interface LoadTicket {
   readonly superseded: boolean;
@@ -294,13 +300,15 @@ export class HomeViewModel extends BaseViewModel {
 
     try {
       const aem = this.aemDataSource;
-      const statuses = [
-        await aem.fetchNotificationData(),
-        await aem.fetchCouponData(),
-        await aem.fetchLotData(),
-        await aem.fetchHomeData(),
-        await aem.fetchChildrenContentsData(),
-      ];
+      // Requested together: each fetch keeps its own log lines and answers its own status, and
+      // every answer is looked at only once all five have come.
+      const statuses = await Promise.all([
+        aem.fetchNotificationData(),
+        aem.fetchCouponData(),
+        aem.fetchLotData(),
+        aem.fetchHomeData(),
+        aem.fetchChildrenContentsData(),
+      ]);
       if (ticket.superseded) return;
       if (statuses.some((status) => status !== 200)) throw new Error(AEM_ERROR);
 
@@ -336,9 +344,12 @@ export class HomeViewModel extends BaseViewModel {
       let notices = homeNoticeList(this.readNotices(aem.notificationData()), this.now());
 
       if (this.needsDataUpdate()) {
+        // Both steps run whatever the other answers, so they are asked for together; the lottery
+        // list's answer is taken in after the user information's, whose failure speaks first.
+        const lotteryRun = this.fetchHomeLotteryList();
         const userOk = await this.getLoginUserData(ticket);
         if (ticket.superseded) return;
-        const lotteryOk = await this.runHomeLotteryList(ticket, !userOk);
+        const lotteryOk = this.takeHomeLotteryList(await lotteryRun, ticket, !userOk);
         if (ticket.superseded || !userOk || !lotteryOk) return;
         if (this.kosodatePGStatusHolder.kosodatePGStatus !== 1) {
           notices = notices.filter((notice) => !notice.notificationKosodatePGFlag);
@@ -484,8 +495,8 @@ export class HomeViewModel extends BaseViewModel {
   }
 
   /** The home's missions and campaigns (the lottery-list step of a load); false after it set `error`. */
-  loadHomeLotteryList(): Promise<boolean> {
-    return this.runHomeLotteryList(currentTicket, false);
+  async loadHomeLotteryList(): Promise<boolean> {
+    return this.takeHomeLotteryList(await this.fetchHomeLotteryList(), currentTicket, false);
   }
 
   /** Whether the mission has a result page in the content service (of the last lottery-list step). */
@@ -493,12 +504,8 @@ export class HomeViewModel extends BaseViewModel {
     return hasLotteryResultAEM(this, missionId);
   }
 
-  /**
-   * The home's missions and campaigns. They are matched into a map of their own and copied into the
-   * shared one only while this load is the latest. After a failed user-information step the first
-   * failure's parameter stays.
-   */
-  private async runHomeLotteryList(ticket: LoadTicket, keepErrorParameter: boolean): Promise<boolean> {
+  /** The lottery-list step's requests; the missions and campaigns are matched into a map of their own. */
+  private async fetchHomeLotteryList(): Promise<HomeLotteryRun> {
     const state = { missionResultIds: [] as string[], homeLotteryCount: this.homeLotteryCount };
     const matched = new LotteryListData();
     const result = await loadHomeLotteryList(state, {
@@ -506,7 +513,16 @@ export class HomeViewModel extends BaseViewModel {
       lotteryListRequester: this.lotteryListRequester,
       lotteryListData: matched,
     });
+    return { state, matched, result };
+  }
+
+  /**
+   * Takes in the lottery-list step's answer: copied into the shared map only while this load is
+   * the latest. After a failed user-information step the first failure's parameter stays.
+   */
+  private takeHomeLotteryList(run: HomeLotteryRun, ticket: LoadTicket, keepErrorParameter: boolean): boolean {
     if (ticket.superseded) return false;
+    const { state, matched, result } = run;
     this.missionResultIds = state.missionResultIds;
     this.homeLotteryCount = state.homeLotteryCount;
     for (const [key, entry] of matched) this.lotteryListData.set(key, entry);
