@@ -99,6 +99,11 @@ export function preloadFirstRouteScreens(): void {
   for (const screen of firstRouteScreens) screen.preload();
 }
 
+/** A signed-in member's start most likely opens the home: its script is fetched while the last steps run. */
+export function preloadSignedInScreen(): void {
+  if (fetchesScreensAhead) home.preload();
+}
+
 export interface BuildRouterOptions {
   /** Screens that replace the table's entries (tests, or an area wiring its screens). */
   screens?: Partial<Record<RouteKey, RouteScreen>>;

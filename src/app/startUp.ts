@@ -6,6 +6,7 @@ import { ErrorInfo } from '@/errors/ErrorInfo';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { composeServices } from '@/app/composeServices';
 import { LaunchScreenManager } from '@/app/LaunchScreenManager';
+import { preloadSignedInScreen } from '@/app/buildRouter';
 import { errorRoutePrefix, routes } from '@/config/routes';
 import { ScreenTransition } from '@/navigation/ScreenTransition';
 import { initializeFirebaseApp } from '@/platform/FirebaseCore';
@@ -27,11 +28,16 @@ export async function chooseInitialRoute(manager: LaunchScreenManager, errorPath
   if (errorPath !== '') {
     manager.initialRoute = errorPath;
   } else if (manager.termsAgreeCheck()) {
+    if (hasStoredToken()) preloadSignedInScreen();
     manager.initialRoute = await manager.nextScreenPath();
   } else {
     manager.initialRoute = routes.terms;
   }
   await ScreenTransition.logScreenView(manager.initialRoute);
+}
+
+function hasStoredToken(): boolean {
+  return (LocalStorageDataSource.instance.getString('gipToken') ?? '') !== '';
 }
 
 async function fetchContentDocuments(): Promise<void> {
