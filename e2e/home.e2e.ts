@@ -86,6 +86,32 @@ after(async () => {
   await sandbox?.close();
 });
 
+/**
+ * `lines` is the stages one after the other; within a stage, the lines of its chains in any
+ * interleaving that keeps each chain's own order.
+ */
+function assertStages(lines: string[], stages: string[][][]): void {
+  let at = 0;
+  for (const chains of stages) {
+    const size = chains.reduce((n, chain) => n + chain.length, 0);
+    const stage = lines.slice(at, at + size);
+    assert.deepEqual([...stage].sort(), chains.flat().sort(), `stage at ${at}: ${stage.join(' | ')}`);
+    const left = [...stage];
+    for (const chain of chains) {
+      // each chain's lines come in its order: take them from the front of what is left
+      let from = 0;
+      for (const line of chain) {
+        const found = left.indexOf(line, from);
+        assert.ok(found >= 0, `"${line}" out of order in: ${stage.join(' | ')}`);
+        left.splice(found, 1);
+        from = found;
+      }
+    }
+    at += size;
+  }
+  assert.equal(at, lines.length, `more requests than expected: ${lines.slice(at).join(' | ')}`);
+}
+
 describe('the home’s load in the browser', { concurrency: false }, () => {
   test('a signed-in member’s start loads the whole home in order and ends without error', async () => {
     await control('reset');
@@ -98,23 +124,36 @@ describe('the home’s load in the browser', { concurrency: false }, () => {
       await new Promise((resolve) => setTimeout(resolve, 100));
       requests = await homeRequests();
     }
-    assert.deepEqual(requests, [
-      'v1-0-0/notification.model.json 200',
-      'v1-0-0/coupon.model.json 200',
-      'v1-0-0/lot_001_01_n.model.json 200',
-      'v1-0-0/home.model.json 200',
-      'v1-3-0/contents.model.json 200',
-      '/v2/kelvar/userInfo 200 TOP_001_01_N',
-      'v1-0-0/lot_001_01_n.model.json 200',
-      'v1-0-0/lot_002_03_d.model.json 200',
-      '/v2/kelvar/lotteryList 200 TOP_001_01_N',
-      '/v2/kelvar/benefitDetails 200 TOP_001_01_N',
-      'v1-0-0/lot_001_01_n.model.json 200',
-      '/v2/kelvar/benefitDetails 200 TOP_001_01_N',
-      '/sandbox/articles/feed.xml 200',
-      // the staging feed answers only with the provider's Basic authorization
-      '/tavelin/feed.xml 200',
-      '/sandbox/articles/missing.xml 404',
+    // Stage by stage; the requests of one stage go out together, each chain of them in its order.
+    assertStages(requests, [
+      [
+        ['v1-0-0/notification.model.json 200'],
+        ['v1-0-0/coupon.model.json 200'],
+        ['v1-0-0/lot_001_01_n.model.json 200'],
+        ['v1-0-0/home.model.json 200'],
+        ['v1-3-0/contents.model.json 200'],
+      ],
+      [
+        ['/v2/kelvar/userInfo 200 TOP_001_01_N'],
+        [
+          'v1-0-0/lot_001_01_n.model.json 200',
+          'v1-0-0/lot_002_03_d.model.json 200',
+          '/v2/kelvar/lotteryList 200 TOP_001_01_N',
+        ],
+      ],
+      [
+        [
+          '/v2/kelvar/benefitDetails 200 TOP_001_01_N',
+          'v1-0-0/lot_001_01_n.model.json 200',
+          '/v2/kelvar/benefitDetails 200 TOP_001_01_N',
+        ],
+        [
+          '/sandbox/articles/feed.xml 200',
+          // the staging feed answers only with the provider's Basic authorization
+          '/tavelin/feed.xml 200',
+          '/sandbox/articles/missing.xml 404',
+        ],
+      ],
     ]);
     await screenshot(watched.page, 'home-loaded');
     await expectCleanPage(watched);

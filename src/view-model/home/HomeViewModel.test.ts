@@ -304,6 +304,26 @@ describe('the load’s failures', () => {
     }
   });
 
+  it('reloads the article feed while the carousel entries’ details load, and ends once both are done', async () => {
+    let detailsAtReload = -1;
+    let feedDone = false;
+    const vm = makeHome({
+      articleNotifier: {
+        reload: async () => {
+          detailsAtReload = requestPaths().filter((path) => path === '/v2/kelvar/benefitDetails').length;
+          await new Promise((resolve) => setTimeout(resolve, 200));
+          feedDone = true;
+        },
+      },
+    });
+    await vm.loadData(true);
+    // the fixture's carousel asks for two entries' details; the feed did not wait for them
+    expect(requestPaths().filter((path) => path === '/v2/kelvar/benefitDetails')).toHaveLength(2);
+    expect(detailsAtReload).toBeLessThan(2);
+    expect(feedDone).toBe(true);
+    expect(vm.pageState).toBe(PageState.normal);
+  });
+
   it('fetches all five documents before it fails with ERR1000AM, and asks for no user information', async () => {
     await control('next', { path: '/v1-0-0/coupon.model.json', status: 500, times: 20 });
     const vm = makeHome();

@@ -371,6 +371,10 @@ export class HomeViewModel extends BaseViewModel {
       this.carouselItems = this.selectCarouselItems(loaded);
       this.carouselWidgets = this.buildCarouselCards(this.carouselItems);
 
+      // The article feed needs nothing of the carousel: it reloads while the entries' details load.
+      const articlesReloaded = this.reloadArticles();
+      // a failure of the details ends the load; the feed's own failure is then of no interest
+      articlesReloaded.catch(() => undefined);
       const items = this.carouselItems;
       for (const item of items) {
         if (hasText(item.model.couponId)) await this._loadCouponData(item, ticket);
@@ -381,7 +385,7 @@ export class HomeViewModel extends BaseViewModel {
         if (ticket.superseded) return;
       }
 
-      await this.reloadArticles();
+      await articlesReloaded;
       if (ticket.superseded) return;
 
       setLoadingMaskType(false);
