@@ -405,16 +405,19 @@ function HomeBody({ vm, controllers, width, now = () => new Date() }: HomeBodyPr
         >
           {homeHeaderSlivers(vm, backgroundDone, now())}
           <View style={styles.fill}>
-            {backgroundDone ? (
-              <HomeTabPages
-                vm={vm}
-                controllers={controllers}
-                width={width}
-                pageState={pageState}
-                status={status}
-                bannerVisible={bannerVisible}
-                bottomInset={bottomInset}
-              />
+            {backgroundDone || background.isStarted ? (
+              // built hidden while the background plays, so that its end has only to show them
+              <View style={backgroundDone ? styles.fill : styles.hiddenPages}>
+                <HomeTabPages
+                  vm={vm}
+                  controllers={controllers}
+                  width={width}
+                  pageState={pageState}
+                  status={status}
+                  bannerVisible={bannerVisible}
+                  bottomInset={bottomInset}
+                />
+              </View>
             ) : null}
             <HomeTabBar tabs={controllers.tabs} carouselPhase={controllers.carouselPhase} status={status} />
           </View>
@@ -668,6 +671,7 @@ function SectionMotion({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
+  hiddenPages: { flex: 1, display: 'none' },
   background: { position: 'absolute', top: 0, left: 0 },
   topStrip: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.page },
   hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
