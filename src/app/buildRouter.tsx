@@ -15,6 +15,7 @@ import {
 import React, { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadKelvarRequesters } from '@/api/kelvar/loadKelvarRequesters';
 import { lazyScreen, type LazyRouteScreen } from '@/app/lazyScreen';
 import { screenLoaders } from '@/app/screenLoaders';
 import { fetchesScreensAhead } from '@/app/screenPreload';
@@ -99,9 +100,15 @@ export function preloadFirstRouteScreens(): void {
   for (const screen of firstRouteScreens) screen.preload();
 }
 
-/** A signed-in member's start most likely opens the home: its script is fetched while the last steps run. */
-export function preloadSignedInScreen(): void {
-  if (fetchesScreensAhead) home.preload();
+/**
+ * A signed-in member's start most likely opens the home: its script and the REST clients (which
+ * the launch choice's user information needs) are fetched while the other start-up steps run.
+ */
+export function preloadSignedInStart(): void {
+  if (!fetchesScreensAhead) return;
+  home.preload();
+  // a failure here is the user-information call's to report
+  loadKelvarRequesters().catch(() => undefined);
 }
 
 export interface BuildRouterOptions {

@@ -6,7 +6,7 @@ import { ErrorInfo } from '@/errors/ErrorInfo';
 import { encodeErrorInfo } from '@/errors/encodeErrorInfo';
 import { composeServices } from '@/app/composeServices';
 import { LaunchScreenManager } from '@/app/LaunchScreenManager';
-import { preloadSignedInScreen } from '@/app/buildRouter';
+import { preloadSignedInStart } from '@/app/buildRouter';
 import { errorRoutePrefix, routes } from '@/config/routes';
 import { ScreenTransition } from '@/navigation/ScreenTransition';
 import { initializeFirebaseApp } from '@/platform/FirebaseCore';
@@ -28,7 +28,6 @@ export async function chooseInitialRoute(manager: LaunchScreenManager, errorPath
   if (errorPath !== '') {
     manager.initialRoute = errorPath;
   } else if (manager.termsAgreeCheck()) {
-    if (hasStoredToken()) preloadSignedInScreen();
     manager.initialRoute = await manager.nextScreenPath();
   } else {
     manager.initialRoute = routes.terms;
@@ -77,6 +76,7 @@ export async function startUp(): Promise<string> {
     const storage = LocalStorageDataSource.instance;
     await storage.deviceInformation._initialize();
     await storage.loadPreferences();
+    if (hasStoredToken()) preloadSignedInStart();
     await AnalyticsService.instance.logSplash();
     await AlreadyReadStore.instance.initialize();
     configureLoadingOverlay();
