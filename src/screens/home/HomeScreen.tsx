@@ -2,7 +2,15 @@
 // tab's sections and the coupon list), the entrance in steps after each full load, the error
 // route when the home's data fails, and the reloads on a new day and after a change of account.
 import { NavigationContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useReducer, useState, type ReactNode } from 'react';
+import React, {
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useReducer,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -355,6 +363,7 @@ function HomeBody({ vm, controllers, width, now = () => new Date() }: HomeBodyPr
   });
 
   useBackgroundFile(background, status);
+  const pagesPrebuilt = usePagesPrebuiltDuringPlay(background);
 
   if (isError) {
     return (
@@ -405,7 +414,7 @@ function HomeBody({ vm, controllers, width, now = () => new Date() }: HomeBodyPr
         >
           {homeHeaderSlivers(vm, backgroundDone, now())}
           <View style={styles.fill}>
-            {backgroundDone || background.isStarted ? (
+            {backgroundDone || pagesPrebuilt ? (
               // built hidden while the background plays, so that its end has only to show them
               <View style={backgroundDone ? styles.fill : styles.hiddenPages}>
                 <HomeTabPages
@@ -425,6 +434,21 @@ function HomeBody({ vm, controllers, width, now = () => new Date() }: HomeBodyPr
       </View>
     </View>
   );
+}
+
+/**
+ * Whether the tab pages are built ahead, hidden, once the background plays: built in a
+ * transition, in slices between the player's frames, so that neither the play's start nor its
+ * frames wait for them.
+ */
+function usePagesPrebuiltDuringPlay(background: BackgroundController): boolean {
+  const [prebuilt, setPrebuilt] = useState(false);
+  const started = background.isStarted;
+  useEffect(() => {
+    if (!started || prebuilt) return;
+    startTransition(() => setPrebuilt(true));
+  }, [started, prebuilt]);
+  return prebuilt;
 }
 
 /**
