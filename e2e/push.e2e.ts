@@ -145,7 +145,9 @@ describe('push messages in front, for a signed-in member', { concurrency: false 
 
     await waitForPath(page, '/coupon_details');
     await page.getByTestId('coupon-detail-screen').waitFor({ timeout: TIMEOUT });
-    assert.equal(await page.getByTestId('coupon-detail-store').innerText(), 'ベビーマート');
+    // the store name carries zero-width spaces where it may break
+    const store = await page.getByTestId('coupon-detail-store').innerText();
+    assert.equal(store.replaceAll('\u200b', ''), 'ベビーマート');
     await page.getByTestId('coupon-detail-entry-button').waitFor({ timeout: TIMEOUT });
     await waitForScreenClass('vndlr-app.coupon-details');
     // its details were asked for after the home's own requests
@@ -235,6 +237,32 @@ describe('push messages in front, for a signed-in member', { concurrency: false 
     await page.getByTestId('in-app-browser-close').click();
     await page.getByTestId('in-app-browser').waitFor({ state: 'detached', timeout: TIMEOUT });
     assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(page.context().pages().length, 1, 'nothing opened outside');
+  });
+
+  test('a message with an address outside the white list opens it outside, not in the app', async () => {
+    const { page, token } = device;
+    // the same sandbox under the other loopback name is not on the white list
+    const address = `${sandbox.url.replace('127.0.0.1', 'localhost')}/sandbox/pages/articles/5`;
+    await sendPush(token, '外部のページ', { url: address });
+    const [tab] = await Promise.all([
+      page.context().waitForEvent('page', { timeout: TIMEOUT }),
+      tapBanner(page, '外部のページ'),
+    ]);
+    await tab.waitForLoadState();
+    assert.equal(tab.url(), address);
+    await tab.close();
+    assert.equal(await page.getByTestId('in-app-browser').count(), 0);
+    assert.equal(new URL(page.url()).pathname, '/');
+  });
+
+  test('a message opened from the background opens its coupon without a banner', async () => {
+    const { page, token } = device;
+    await sendPush(token, '絵本クーポン', { event_type: 'coupon', id: 'CP3002' }, 'opened');
+    await waitForPath(page, '/coupon_details');
+    assert.match(await page.getByTestId('coupon-detail-screen').innerText(), /絵本 200円引きクーポン/);
+    assert.equal(await banner(page, '絵本クーポン').count(), 0);
+    await backToHome(page);
   });
 
   test('a deep link fed to the attribution kit opens its lottery', async () => {
