@@ -188,6 +188,29 @@ describe('push messages in front, for a signed-in member', { concurrency: false 
     await backToHome(page);
   });
 
+  test('messages whose item has no text or no screen open nothing, and the next message still opens', async () => {
+    const { page, token } = device;
+    const detailsAsked = async () =>
+      (await rewardsRequests()).filter((r) => r === 'lotteryDetails 200 other').length;
+    const asked = await detailsAsked();
+    // a coupon without texts in the coupon document, then a mission waiting for its draw
+    await sendPush(token, '文言のないクーポン', { event_type: 'coupon', id: 'CP3006' });
+    await tapBanner(page, '文言のないクーポン');
+    await sendPush(token, '抽選待ち', { event_type: 'lottery', id: '1005' });
+    await tapBanner(page, '抽選待ち');
+    const deadline = Date.now() + TIMEOUT;
+    while ((await detailsAsked()) === asked && Date.now() < deadline) await page.waitForTimeout(200);
+    assert.equal(await detailsAsked(), asked + 1);
+    await page.waitForTimeout(1000);
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(await page.getByTestId('error-screen').count(), 0);
+
+    await sendPush(token, '抽選のお知らせ', { event_type: 'lottery', id: '1002' });
+    await tapBanner(page, '抽選のお知らせ');
+    await waitForPath(page, '/lottery_details/M-1002');
+    await backToHome(page);
+  });
+
   test('a lunaset message opens its notice with the line breaks and an address that opens outside', async () => {
     const { page, token } = device;
     // only an address without a port becomes a link; the page stands in for the outside one
@@ -302,6 +325,28 @@ describe('push messages at a start, and a failing detail', { concurrency: false 
     // the start's message is handed out once
     const again = await fetch(`${sandbox.url}/sandbox/push/${token}/initial`);
     assert.equal(again.status, 204);
+    await expectCleanPage(device.watched);
+    await page.context().close();
+  });
+
+  test('a deep link that waits when the app starts opens its campaign after the home’s load', async () => {
+    await control('reset');
+    await control('deep-link', {
+      link: 'https://tavelin.link.example/campaign',
+      deep_link_value: 'campaign',
+      deep_link_sub1: 'CP2001',
+    });
+    await control('next', { path: '/v2/kelvar/lotteryList', delayMs: 3000 });
+    const device = await startDevice();
+    const { page } = device;
+    await waitForPath(page, '/campaign_details/CP2001');
+    await page.getByTestId('campaign-status-area-open').waitFor({ timeout: TIMEOUT });
+    const requests = await rewardsRequests();
+    const homeList = requests.indexOf('lotteryList 200 TOP_001_01_N');
+    const details = requests.indexOf('benefitDetails 200 other');
+    assert.ok(homeList >= 0 && details > homeList, requests.join(', '));
+    // back from the detail is the home the link waited for
+    await backToHome(page);
     await expectCleanPage(device.watched);
     await page.context().close();
   });
