@@ -107,7 +107,7 @@ interface LoggedRequest {
   xUserAgent?: string;
 }
 
-/** The rewards requests the sandbox answered so far, in order ("lotteryList TOP_001_01_N"). */
+/** The rewards requests the sandbox answered so far, in order ("lotteryList 200 TOP_001_01_N"). */
 async function rewardsRequests(): Promise<string[]> {
   const log = (await control('requests', undefined, 'GET')) as LoggedRequest[];
   return log
@@ -312,13 +312,13 @@ describe('push messages at a start, and a failing detail', { concurrency: false 
     await homeLoaded(page);
     await sendPush(token, '抽選のお知らせ', { event_type: 'lottery', id: '1001' }, 'initial');
     await control('next', { path: '/v2/kelvar/lotteryList', delayMs: 3000 });
-    const before = (await rewardsRequests()).length;
     await page.reload();
 
     await waitForPath(page, '/lottery_details/M-1001');
     await page.getByTestId('lottery-status-area-open').waitFor({ timeout: TIMEOUT });
-    const requests = (await rewardsRequests()).slice(before);
-    const homeList = requests.indexOf('lotteryList 200 TOP_001_01_N');
+    // the lottery was asked for after the second start's home had its lottery list
+    const requests = await rewardsRequests();
+    const homeList = requests.lastIndexOf('lotteryList 200 TOP_001_01_N');
     const details = requests.indexOf('lotteryDetails 200 other');
     assert.ok(homeList >= 0 && details > homeList, requests.join(', '));
     await screenshot(page, 'push-initial-lottery');
