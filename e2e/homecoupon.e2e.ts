@@ -117,9 +117,25 @@ describe('the home’s coupon tab in the browser', { concurrency: false }, () =>
     await page.mouse.down();
     await page.mouse.move(pages.x + 240, y, { steps: 12 });
     await page.mouse.up();
-    await page.waitForTimeout(600);
+    // the coupon page, built while it was swiped into view, goes again
+    const couponPages = () => page.getByTestId('coupon-list-screen').count();
+    assert.equal(await eventually(couponPages, (n) => n === 0), 0);
     assert.equal(await selectedTab(page), 0);
-    assert.equal(await page.getByTestId('coupon-list-screen').count(), 0);
+
+    // an up-and-down scroll of the home tab still scrolls
+    const homeScroll = () =>
+      page.getByTestId('home-tab-page-0').evaluate((tab) => {
+        const scroller = [tab, ...Array.from(tab.querySelectorAll('*'))].find((node) =>
+          ['auto', 'scroll'].includes(getComputedStyle(node).overflowY),
+        );
+        return scroller?.scrollTop ?? -1;
+      });
+    await page.mouse.move(pages.x + 200, y);
+    await page.mouse.wheel(0, 400);
+    assert.ok((await eventually(homeScroll, (top) => top > 0)) > 0);
+    await page.mouse.wheel(0, -400);
+    await eventually(homeScroll, (top) => top === 0);
+    assert.equal(await selectedTab(page), 0);
 
     // a long one settles on the coupon tab
     await page.mouse.move(pages.x + 340, y);
