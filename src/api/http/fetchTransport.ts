@@ -82,12 +82,17 @@ function platformConnectTimeout(e: unknown): boolean {
 
 function readHeaders(response: Response, cookieIn: string | undefined): Record<string, string[]> {
   const headers: Record<string, string[]> = {};
+  const cookieName = cookieIn ?? 'set-cookie';
   let cookies: string[] | undefined;
-  response.headers.forEach((value, rawName) => {
+  const add = (value: string, rawName: string) => {
     const name = rawName.toLowerCase();
-    if (name === (cookieIn ?? 'set-cookie')) (cookies ??= []).push(value);
+    if (name === cookieName) (cookies ??= []).push(value);
     else if (name !== 'set-cookie') (headers[name] ??= []).push(value);
-  });
+  };
+  const list = response.headers;
+  // The entries in a loop where the platform has them: Node's forEach costs twice as much per answer.
+  if (typeof list.entries === 'function') for (const [rawName, value] of list.entries()) add(value, rawName);
+  else list.forEach(add);
   if (cookies === undefined) return headers;
   const getSetCookie = (response.headers as { getSetCookie?: () => string[] }).getSetCookie;
   // getSetCookie gives each value apart where the platform has it; otherwise they may come joined
