@@ -229,8 +229,8 @@ async function main(): Promise<void> {
     sizeRow('whole export folder, raw', (s) => s.folderRaw),
     ...nodeResults.map((r): Row => [
       r.name,
-      '',
-      '',
+      r.app ?? '',
+      r.floor ?? '',
       r.state === 'measured' ? `${r.ratio!.toFixed(2)}x` : r.state,
       r.target === undefined ? '' : `<= ${r.target}x`,
       verdict(r.ratio, r.target),
