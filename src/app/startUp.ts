@@ -54,6 +54,8 @@ export async function fetchContentDocuments(content: AemDataSource = AemDataSour
  */
 export async function startUp(): Promise<string> {
   composeServices();
+  // The events up to the first screen go out in one delivery once it has drawn (`main`).
+  AnalyticsService.instance.holdDelivery();
   logPerformTat('開始', STARTUP);
   // React Native needs no UI binding made before the first frame.
   AppLogger.instance.debug('main', '[LOGIC][main]UI binding: nothing to ensure');
