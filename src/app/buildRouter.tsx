@@ -26,6 +26,7 @@ import {
   type RouteDefinition,
   type RouteKey,
 } from '@/config/routes';
+import { preloadInAppBrowserWindow } from '@/browser/InAppBrowserHost';
 import { setLotteryEggAnimationDialog } from '@/components/BaseScreen';
 import { CommonLoadingHost } from '@/components/CommonLoadingWidget';
 import {
@@ -123,6 +124,7 @@ export function preloadChosenRouteScreen(initialRoute: string): void {
 export function prefetchSoonNeededScreens(): void {
   if (!fetchesScreensAhead) return;
   for (const screen of soonNeededScreens) screen.preload();
+  preloadInAppBrowserWindow();
 }
 
 export interface BuildRouterOptions {
