@@ -15,8 +15,8 @@ import {
 import React, { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { lazyScreen, type LazyRouteScreen } from '@/app/lazyScreen';
-import { screenLoaders } from '@/app/screenLoaders';
+import { lazyScreen, type LazyRouteScreen, type ScreenLoader } from '@/app/lazyScreen';
+import { loadLotteryEggAnimationDialog, screenLoaders } from '@/app/screenLoaders';
 import { fetchesScreensAhead } from '@/app/screenPreload';
 import {
   errorRoutePrefix,
@@ -42,7 +42,6 @@ import { linkingEnabled } from '@/navigation/linkingEnabled';
 import { LotteryResultTransition } from '@/navigation/LotteryResultTransition';
 import { pathOf, type RouteParams } from '@/navigation/routeMatch';
 import type { RouteScreen } from '@/navigation/RouteScreenProps';
-import { LotteryEggAnimationDialog } from '@/screens/lottery/LotteryEggAnimationDialog';
 import { placeholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 import { AppLogger } from '@/services/AppLogger';
 
@@ -216,13 +215,18 @@ export function buildLinking(initialRoute: string): LinkingOptions<RootParamList
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
+/** Loaded like a screen, with the lotteries it covers (it takes the screen id only). */
+const lotteryEggAnimationDialog = lazyScreen(
+  loadLotteryEggAnimationDialog as unknown as ScreenLoader,
+) as unknown as ComponentType<{ screenId: string }>;
+
 /**
  * The app's router, starting at `initialRoute` (a concrete path such as "/terms" or an error
  * route). Returns the component that `App` renders.
  */
 export function buildRouter(initialRoute: string, options: BuildRouterOptions = {}): ComponentType {
   // The page-state layers draw the egg over a lottery while its entry runs.
-  setLotteryEggAnimationDialog(LotteryEggAnimationDialog);
+  setLotteryEggAnimationDialog(lotteryEggAnimationDialog);
   const screens = { ...routeScreens, ...options.screens };
   const hosts = routeTable.map((d) => ({ definition: d, Host: makeRouteHost(d, screens[d.key]) }));
   const linking = buildLinking(initialRoute);

@@ -69,3 +69,9 @@ export const screenLoaders = {
 export const loadInAppBrowserWindow = () =>
   (require('@/browser/InAppBrowserWindow') as typeof import('@/browser/InAppBrowserWindow'))
     .InAppBrowserWindow;
+
+/** The lottery egg animation the page-state layers draw over a lottery while its entry runs. */
+export const loadLotteryEggAnimationDialog = () =>
+  (
+    require('@/screens/lottery/LotteryEggAnimationDialog') as typeof import('@/screens/lottery/LotteryEggAnimationDialog')
+  ).LotteryEggAnimationDialog;

@@ -43,3 +43,7 @@ export const screenLoaders = {
  */
 export const loadInAppBrowserWindow = () =>
   import('@/screens/web-view/WebViewRouteScreen').then((m) => m.InAppBrowserWindow);
+
+/** The lottery egg animation comes with the home area, where the lotteries it covers are. */
+export const loadLotteryEggAnimationDialog = () =>
+  import('@/screens/homeArea').then((m) => m.LotteryEggAnimationDialog);
