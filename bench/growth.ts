@@ -23,11 +23,11 @@ export const TERMS_GROWTH: WatchedGrowth = {
 export const HOME_GROWTH: WatchedGrowth = {
   what: 'home document items',
   document: 'home.model.json',
-  step: "member's cold start to the home's completed",
+  step: "the home's reading step (decoding, sections, models)",
 };
 
-/** Bytes of the document as the sandbox serves it. */
-export async function servedDocumentBytes(sandbox: Sandbox, document: string): Promise<number> {
+/** The document's text as the sandbox serves it. */
+export async function servedDocument(sandbox: Sandbox, document: string): Promise<string> {
   const authorization = basicAuthorization(
     sandbox.credentials.AEM_BASIC_AUTH_ID,
     sandbox.credentials.AEM_BASIC_AUTH_PASS,
@@ -36,7 +36,7 @@ export async function servedDocumentBytes(sandbox: Sandbox, document: string): P
     headers: { authorization },
   });
   if (!reply.ok) throw new Error(`the sandbox's ${document} answered ${reply.status}`);
-  return (await reply.arrayBuffer()).byteLength;
+  return reply.text();
 }
 
 export interface GrowthFigures {

@@ -2,7 +2,8 @@
 // (the fair floor: the app's first screen drawn as static content; the old one: a blank React
 // Navigation page), how the start grows with the documents, then the HTTP-chain and model-reading
 // benches; one table at the end.
-//   npm run bench [-- --samples N]   (N fresh browser profiles per page, default 5)
+//   npm run bench [-- --samples N] [--growth-samples M]
+//   (N fresh browser profiles per page, default 5; M pairs of starts per watched growth, default 9)
 import { readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -18,11 +19,13 @@ import { coldStartOnce, median, type ColdStartOptions, type ColdStartSample } fr
 import {
   GROWTH_FACTOR,
   HOME_GROWTH,
-  servedDocumentBytes,
+  servedDocument,
   slopeMsPer100KB,
   TERMS_GROWTH,
+  type GrowthFigures,
   type WatchedGrowth,
 } from './growth';
+import { readHomeDocument, timeHomeReadings } from './homeReading';
 import { NODE_BENCHES, runNodeBench, type NodeBenchResult } from './nodeBenches';
 
 /** The cold start against the fair floor, which draws the same first screen. */
@@ -40,6 +43,8 @@ function option(name: string, fallback: number): number {
 }
 
 const SAMPLES = option('--samples', 5);
+/** More than the cold start's: a growth's difference is small beside the noise of a busy machine. */
+const GROWTH_SAMPLES = option('--growth-samples', 9);
 
 /** The app's first real screen: a fresh profile lands on the terms route. */
 const APP_FIRST_ROUTE = {
@@ -70,11 +75,11 @@ interface ColdStarts {
   blank: ColdStartSample[];
   fair: ColdStartSample[];
   home: ColdStartSample[];
-  /** The same starts against a sandbox whose terms text, or home document, is grown. */
+  /** The growths' pairs: the same starts against the sandbox as it is and one grown, one after the other. */
+  termsAsIs: ColdStartSample[];
   termsGrown: ColdStartSample[];
-  homeGrown: ColdStartSample[];
-  /** Bytes of each watched document as served, as it is and grown. */
-  documentBytes: Record<string, { asIs: number; grown: number }>;
+  /** Each watched document's text as served, as it is and grown. */
+  documents: Record<string, { asIs: string; grown: string }>;
   browserVersion: string;
 }
 
@@ -83,6 +88,7 @@ function freshStart(sandbox: Sandbox): ColdStartOptions {
   return {
     url: sandbox.url,
     target: APP_FIRST_ROUTE,
+    stepFrom: TERMS_GROWTH.document,
     beforeEach: async () => {
       const reset = await fetch(`${sandbox.url}/__control/reset`, { method: 'POST' });
       if (!reset.ok) throw new Error(`the sandbox reset answered ${reset.status}`);
@@ -135,21 +141,23 @@ async function measureColdStarts(appDir: string, blankDir: string, fairDir: stri
         }),
       );
     }
-    const documentBytes: ColdStarts['documentBytes'] = {};
+    const documents: ColdStarts['documents'] = {};
     for (const [growth, grown] of grownSandboxes) {
-      documentBytes[growth.document] = {
-        asIs: await servedDocumentBytes(appSandbox, growth.document),
-        grown: await servedDocumentBytes(grown, growth.document),
+      documents[growth.document] = {
+        asIs: await servedDocument(appSandbox, growth.document),
+        grown: await servedDocument(grown, growth.document),
       };
     }
     browser = await launchBrowser();
-    const pages: Record<Exclude<keyof ColdStarts, 'documentBytes' | 'browserVersion'>, ColdStartOptions> = {
-      blank: { url: blankSandbox.url, target: BLANK_FIRST_ROUTE },
-      fair: { url: fairSandbox.url, target: FAIR_FIRST_ROUTE },
-      app: freshStart(appSandbox),
-      home: memberStart(appSandbox),
-      termsGrown: freshStart(grownSandboxes.get(TERMS_GROWTH)!),
-      homeGrown: memberStart(grownSandboxes.get(HOME_GROWTH)!),
+    type PageName = Exclude<keyof ColdStarts, 'documents' | 'browserVersion'>;
+    const pages: Record<PageName, ColdStartOptions & { samples: number }> = {
+      blank: { url: blankSandbox.url, target: BLANK_FIRST_ROUTE, samples: SAMPLES },
+      fair: { url: fairSandbox.url, target: FAIR_FIRST_ROUTE, samples: SAMPLES },
+      app: { ...freshStart(appSandbox), samples: SAMPLES },
+      home: { ...memberStart(appSandbox), samples: SAMPLES },
+      // each grown start right after its start as it is: the growth rows compare them pair by pair
+      termsAsIs: { ...freshStart(appSandbox), samples: GROWTH_SAMPLES },
+      termsGrown: { ...freshStart(grownSandboxes.get(TERMS_GROWTH)!), samples: GROWTH_SAMPLES },
     };
     // One unmeasured start of each first: the browser's own first-use costs must not land on
     // whichever page happens to go first.
@@ -159,16 +167,20 @@ async function measureColdStarts(appDir: string, blankDir: string, fairDir: stri
       blank: [],
       fair: [],
       home: [],
+      termsAsIs: [],
       termsGrown: [],
-      homeGrown: [],
-      documentBytes,
+      documents,
       browserVersion: browser.version(),
     };
     // interleaved, so that drift of the machine hits every page alike
-    for (let i = 0; i < SAMPLES; i++) {
-      process.stdout.write(`cold start ${i + 1}/${SAMPLES}...\r`);
-      for (const [name, page] of Object.entries(pages) as [keyof typeof pages, ColdStartOptions][]) {
-        result[name].push(await coldStartOnce(browser, page));
+    const rounds = Math.max(SAMPLES, GROWTH_SAMPLES);
+    for (let i = 0; i < rounds; i++) {
+      process.stdout.write(`cold start round ${i + 1}/${rounds}...\r`);
+      // the pairs change their order every round, so that neither half always goes first
+      const pairs: PageName[] = i % 2 === 0 ? ['termsAsIs', 'termsGrown'] : ['termsGrown', 'termsAsIs'];
+      const order: PageName[] = ['blank', 'fair', 'app', 'home', ...pairs];
+      for (const name of order) {
+        if (i < pages[name].samples) result[name].push(await coldStartOnce(browser, pages[name]));
       }
     }
     process.stdout.write('\n');
@@ -209,33 +221,72 @@ function printTable(rows: Row[]): void {
   for (const row of rows) console.log(line(row));
 }
 
-/** One row per watched growth: the step's time at 1x (floor column) and grown (app column), and the slope. */
-function growthRows(starts: ColdStarts): Row[] {
-  const watched: [WatchedGrowth, ColdStartSample[], ColdStartSample[]][] = [
-    [TERMS_GROWTH, starts.app, starts.termsGrown],
-    [HOME_GROWTH, starts.home, starts.homeGrown],
+const documentBytes = (text: string) => Buffer.byteLength(text, 'utf8');
+
+function growthRow(growth: WatchedGrowth, figures: GrowthFigures, slope: number, format = ms): Row {
+  return [
+    `${growth.what} at ${GROWTH_FACTOR}x (${bytes(figures.bytesAsIs)} -> ${bytes(figures.bytesGrown)}): ${growth.step}`,
+    format(figures.msGrown),
+    `${format(figures.msAsIs)} at 1x`,
+    `${(figures.msGrown / figures.msAsIs).toFixed(2)}x`,
+    '',
+    `slope ${slope.toFixed(1)} ms per 100 KB`,
   ];
-  return watched.flatMap(([growth, asIs, grown]): Row[] => {
-    const documentBytes = starts.documentBytes[growth.document];
-    const figures = {
-      msAsIs: median(asIs.map((s) => s.firstRouteMs)),
-      msGrown: median(grown.map((s) => s.firstRouteMs)),
-      bytesAsIs: documentBytes.asIs,
-      bytesGrown: documentBytes.grown,
-    };
-    const slope = slopeMsPer100KB(figures);
-    return [
-      [
-        `${growth.what} at ${GROWTH_FACTOR}x (${bytes(figures.bytesAsIs)} -> ${bytes(figures.bytesGrown)}): ${growth.step}`,
-        ms(figures.msGrown),
-        `${ms(figures.msAsIs)} at 1x`,
-        `${(figures.msGrown / figures.msAsIs).toFixed(2)}x`,
-        '',
-        `slope ${slope.toFixed(1)} ms per 100 KB`,
-      ],
-      ['  samples (ms)', samples(grown), '', '', '', ''],
-    ];
-  });
+}
+
+/**
+ * The terms text's row: the step from the document's request to the route on screen, as it is
+ * (floor column) and grown (app column). The step leaves out the script's load, whose noise on a
+ * busy machine is larger than the growth; the slope is the median of the slopes of the starts taken
+ * one after the other, so that drift between the rounds cancels out.
+ */
+function termsGrowthRows(starts: ColdStarts): Row[] {
+  const asIs = starts.termsAsIs;
+  const grown = starts.termsGrown;
+  const texts = starts.documents[TERMS_GROWTH.document];
+  const step = (sample: ColdStartSample) => sample.stepMs!;
+  const figures: GrowthFigures = {
+    msAsIs: median(asIs.map(step)),
+    msGrown: median(grown.map(step)),
+    bytesAsIs: documentBytes(texts.asIs),
+    bytesGrown: documentBytes(texts.grown),
+  };
+  const slope = median(
+    grown.map((sample, i) => slopeMsPer100KB({ ...figures, msAsIs: step(asIs[i]), msGrown: step(sample) })),
+  );
+  const stepSamples = (list: ColdStartSample[]) => list.map((s) => step(s).toFixed(0)).join(' ');
+  return [
+    growthRow({ ...TERMS_GROWTH, step: `${TERMS_GROWTH.step}, from the document's request` }, figures, slope),
+    ['  samples (ms)', stepSamples(grown), stepSamples(asIs), '', '', ''],
+    [
+      '  the whole cold start (median)',
+      ms(median(grown.map((s) => s.firstRouteMs))),
+      `${ms(median(asIs.map((s) => s.firstRouteMs)))} at 1x`,
+      '',
+      '',
+      '',
+    ],
+  ];
+}
+
+/** The home document's row: its reading step timed in this process on the texts the sandbox serves. */
+function homeGrowthRows(starts: ColdStarts): Row[] {
+  const texts = starts.documents[HOME_GROWTH.document];
+  const [msAsIs, msGrown] = timeHomeReadings([texts.asIs, texts.grown]);
+  const figures: GrowthFigures = {
+    msAsIs,
+    msGrown,
+    bytesAsIs: documentBytes(texts.asIs),
+    bytesGrown: documentBytes(texts.grown),
+  };
+  const read = (text: string) => {
+    const reading = readHomeDocument(text);
+    return `${reading.carouselEntries} carousel, ${reading.watchOverEntries} watch-over entries`;
+  };
+  return [
+    growthRow(HOME_GROWTH, figures, slopeMsPer100KB(figures), (value) => `${value.toFixed(2)} ms`),
+    ['  entries read', read(texts.grown), `${read(texts.asIs)} at 1x`, '', '', ''],
+  ];
 }
 
 function samples(list: ColdStartSample[]): string {
@@ -326,7 +377,8 @@ async function main(): Promise<void> {
       `<= ${HOME_REMAINDER_TARGET}x`,
       verdict(homeRatio, HOME_REMAINDER_TARGET),
     ],
-    ...growthRows(starts),
+    ...termsGrowthRows(starts),
+    ...homeGrowthRows(starts),
     [
       '  bundle loaded (median)',
       ms(median(starts.app.map((s) => s.bundleLoadedMs))),
@@ -360,7 +412,7 @@ async function main(): Promise<void> {
   printTable(rows);
   const offMachine = [
     ...new Set(
-      [starts.app, starts.blank, starts.fair, starts.home, starts.termsGrown, starts.homeGrown]
+      [starts.app, starts.blank, starts.fair, starts.home, starts.termsAsIs, starts.termsGrown]
         .flat()
         .flatMap((s) => s.offMachine),
     ),

@@ -36,17 +36,19 @@ describe('grown documents', () => {
   });
   afterAll(() => sandbox.close());
 
-  test('the home document has every item ten times, each with a key and id of its own, in order', async () => {
+  test('the home document has every item ten times, each with a key, id and title of its own, in order', async () => {
     const original = grid(JSON.parse(fixture('home.model.json', sandbox.url)));
     const items = grid((await served(sandbox, 'home.model.json')).json());
     const keys = Object.keys(items);
     expect(keys).toHaveLength(Object.keys(original).length * 10);
-    const ids = Object.values(items).map((item) => item.id);
-    expect(new Set(ids).size).toBe(ids.length);
+    for (const field of ['id', 'title']) {
+      const values = Object.values(items).map((item) => item[field]);
+      expect(new Set(values).size).toBe(values.length);
+    }
     // the first block is the original, then the copies follow block after block
     expect(keys.slice(0, Object.keys(original).length)).toEqual(Object.keys(original));
     for (const [key, item] of Object.entries(original)) {
-      expect(items[`${key}_x10`]).toEqual({ ...item, id: `${item.id}-x10` });
+      expect(items[`${key}_x10`]).toEqual({ ...item, id: `${item.id}-x10`, title: `${item.title}-x10` });
     }
     expect(JSON.stringify(items)).not.toContain('{{origin}}');
   });

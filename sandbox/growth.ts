@@ -17,6 +17,7 @@ interface GridDocument {
 
 interface GridItem {
   id?: unknown;
+  title?: unknown;
   elements?: Record<string, { value?: unknown }>;
 }
 
@@ -37,8 +38,9 @@ export function checkGrowth(growth: DocumentGrowth, documentNames: readonly stri
 }
 
 /**
- * The document's text with its content repeated `factor` times. Repeated items get keys and ids
- * of their own ("<key>_x2", "<id>-x2"), as a longer document from the editors would have.
+ * The document's text with its content repeated `factor` times. Repeated items get keys, ids and
+ * titles of their own ("<key>_x2", "<id>-x2", "<title>-x2"), as a longer document from the editors
+ * would have (the app keys a document's sections by their titles or ids).
  */
 export function growDocument(name: string, text: string, factor: number): string {
   if (factor === 1) return text;
@@ -56,8 +58,11 @@ export function growDocument(name: string, text: string, factor: number): string
   const grown: Record<string, GridItem> = { ...items };
   for (let copy = 2; copy <= factor; copy++) {
     for (const [key, item] of Object.entries(items)) {
-      const id = typeof item.id === 'string' ? `${item.id}-x${copy}` : item.id;
-      grown[`${key}_x${copy}`] = { ...structuredClone(item), id };
+      const copied = structuredClone(item);
+      for (const field of ['id', 'title'] as const) {
+        if (typeof item[field] === 'string') copied[field] = `${item[field]}-x${copy}`;
+      }
+      grown[`${key}_x${copy}`] = copied;
     }
   }
   document[':items']!.root![':items']!.responsivegrid![':items'] = grown;
