@@ -390,6 +390,7 @@ async function main(): Promise<void> {
     sizeRow('web bundle (JS), raw', (s) => s.bundleRaw),
     sizeRow('  against the fair floor', (s) => s.bundleRaw, sizes.fair),
     sizeRow('web bundle (JS), gzip -9', (s) => s.bundleGzip),
+    sizeRow('  against the fair floor', (s) => s.bundleGzip, sizes.fair),
     sizeRow('whole export folder, raw', (s) => s.folderRaw),
     ...nodeResults.map((r): Row => [
       r.name,
