@@ -25,6 +25,8 @@ export interface ColdStartSample {
   offMachine: string[];
   /** What `readAfter` gave. */
   after?: unknown;
+  /** ms from the start of the `stepFrom` request to the first route on screen. */
+  stepMs?: number;
 }
 
 const TIMEOUT_MS = 30_000;
@@ -77,6 +79,11 @@ export interface ColdStartOptions {
   prepare?: (context: BrowserContext) => Promise<void>;
   /** Read from the page once the route is reached. */
   readAfter?: string;
+  /**
+   * Part of the address of the request that opens the step to time (the page's first request whose
+   * address contains it); the sample then also gives that step's time, free of the script's load.
+   */
+  stepFrom?: string;
 }
 
 export async function coldStartOnce(browser: Browser, options: ColdStartOptions): Promise<ColdStartSample> {
@@ -108,7 +115,15 @@ export async function coldStartOnce(browser: Browser, options: ColdStartOptions)
         .filter((e) => e.name.includes('/_expo/static/js/')).map((e) => e.responseEnd))`,
     )) as number;
     const after = options.readAfter ? await page.evaluate(options.readAfter) : undefined;
-    return { firstRouteMs: seen.at, bundleLoadedMs, by: seen.by, offMachine, after };
+    let stepMs: number | undefined;
+    if (options.stepFrom !== undefined) {
+      const startedAt = (await page.evaluate(
+        `performance.getEntriesByType('resource').find((e) => e.name.includes(${JSON.stringify(options.stepFrom)}))?.startTime ?? null`,
+      )) as number | null;
+      if (startedAt === null) throw new Error(`no request for ${options.stepFrom} before the first route`);
+      stepMs = seen.at - startedAt;
+    }
+    return { firstRouteMs: seen.at, bundleLoadedMs, by: seen.by, offMachine, after, stepMs };
   } catch (e) {
     const detail = pageErrors.length ? ` (page errors: ${pageErrors.join('; ')})` : '';
     throw new Error(

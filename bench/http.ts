@@ -1,5 +1,5 @@
 // 1,000 sequential requests through the full rewards chain to a local server on 127.0.0.1, against
-// the same requests by bare fetch; prints the ratio. Target: the chain adds at most 20 %.
+// the same requests by bare fetch; prints the ratio. Target: the chain adds at most 10 %.
 // Run: npx tsx bench/http.ts [--requests N] [--rounds N]
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,7 +9,7 @@ import { HttpClient } from '@/api/http/HttpClient';
 import type { TokenPreferences } from '@/api/http/JwtQueuedInterceptor';
 import { KelvarApiClient } from '@/api/kelvar/KelvarApiClient';
 
-const TARGET_RATIO = 1.2;
+const TARGET_RATIO = 1.1;
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(name);

@@ -1,5 +1,9 @@
 // Reading a large lottery-list answer (about 1 MB) into the rewards client's models, against JSON.parse
-// alone of the same text. Run: npx tsx bench/models.ts [--entries N] [--runs N]
+// alone of the same text: warm (many reads in one process), and first (a screen's first read, each
+// sample in a fresh process).
+// Run: npx tsx bench/models.ts [--entries N] [--runs N] [--first-samples N] [--only warm|first]
+import { spawnSync } from 'node:child_process';
+
 import { parse as losslessParse } from 'lossless-json';
 
 import { LotteryListResponse } from '@/api/kelvar/model';
@@ -7,7 +11,8 @@ import { ClientSerializers } from '@/api/kelvar/model/ClientSerializers';
 import { definitionOf } from '@/api/model/defineModel';
 import { fastReadModel } from '@/api/model/fastReader';
 
-const TARGET_RATIO = 4;
+const TARGET_RATIO = 2.5;
+const FIRST_READ_TARGET_RATIO = 3;
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(name);
@@ -74,9 +79,61 @@ function time(action: () => unknown): number {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-function main(): void {
+const ENTRIES = option('--entries', 900);
+const CHILD_FLAG = '--first-read-child';
+type FirstKind = 'read' | 'parse';
+
+/**
+ * In a fresh process: the first read of the body, or its first JSON.parse. The registry is built on
+ * first use, as it is for a screen's first read; only the modules are loaded beforehand.
+ */
+function firstReadChild(kind: FirstKind): void {
+  const text = lotteryListBody(ENTRIES);
+  const ms =
+    kind === 'read'
+      ? time(() => ClientSerializers.json.deserializeText(text, LotteryListResponse))
+      : time(() => JSON.parse(text));
+  console.log(`first ${kind}: ${ms}`);
+}
+
+function firstSample(kind: FirstKind): number {
+  const child = spawnSync(
+    process.execPath,
+    [...process.execArgv, __filename, CHILD_FLAG, kind, '--entries', String(ENTRIES)],
+    { encoding: 'utf8', timeout: 60_000 },
+  );
+  const figure = new RegExp(`^first ${kind}: ([\\d.]+)$`, 'm').exec(child.stdout ?? '');
+  if (!figure) throw new Error(`the fresh process gave no figure: ${child.stderr || child.error}`);
+  return Number(figure[1]);
+}
+
+function firstRead(): void {
+  const samples = option('--first-samples', 9);
+  const reads: number[] = [];
+  const parses: number[] = [];
+  // interleaved, so that drift of a shared machine hits both alike
+  for (let i = 0; i < samples; i++) {
+    parses.push(firstSample('parse'));
+    reads.push(firstSample('read'));
+  }
+  const readMs = median(reads);
+  const parseMs = median(parses);
+  const ratio = readMs / parseMs;
+  const list = (values: number[]) => values.map((v) => v.toFixed(1)).join(' ');
+  console.log(
+    `first JSON.parse:  ${parseMs.toFixed(2)} ms (median of ${samples} fresh processes: ${list(parses)})`,
+  );
+  console.log(
+    `first model read:  ${readMs.toFixed(2)} ms (median of ${samples} fresh processes: ${list(reads)})`,
+  );
+  console.log(
+    `first-read ratio: ${ratio.toFixed(2)}x (target <= ${FIRST_READ_TARGET_RATIO}x) ${ratio <= FIRST_READ_TARGET_RATIO ? 'OK' : 'OVER TARGET'}`,
+  );
+}
+
+function warmRead(): void {
   const registry = ClientSerializers.json;
-  const text = lotteryListBody(option('--entries', 900));
+  const text = lotteryListBody(ENTRIES);
   const runs = option('--runs', 40);
 
   // The one-pass reader must take this body itself (not fall back) and agree with the exact reader.
@@ -114,6 +171,18 @@ function main(): void {
   console.log(
     `ratio: ${ratio.toFixed(2)}x (target <= ${TARGET_RATIO}x) ${ratio <= TARGET_RATIO ? 'OK' : 'OVER TARGET'}`,
   );
+}
+
+function main(): void {
+  const child = process.argv.indexOf(CHILD_FLAG);
+  if (child >= 0) {
+    firstReadChild(process.argv[child + 1] as FirstKind);
+    return;
+  }
+  const only = process.argv.indexOf('--only');
+  const which = only >= 0 ? process.argv[only + 1] : 'both';
+  if (which !== 'first') warmRead();
+  if (which !== 'warm') firstRead();
 }
 
 main();

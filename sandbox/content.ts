@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { methodNotAllowed, notFound, type ServiceContext } from './gateway';
 import { header, resetConnection, sendJson, sendText } from './http';
+import { checkGrowth, growDocument, type DocumentGrowth } from './growth';
 import { placeholderPng } from './images';
 import { withOrigin } from './rewards';
 
@@ -30,9 +31,17 @@ export class ContentLibrary {
   readonly documents = new Map<string, string>();
   readonly imagePaths = new Set<string>();
 
-  constructor(fixturesDir: string) {
+  constructor(fixturesDir: string, growth: DocumentGrowth = {}) {
     const root = join(fixturesDir, 'content');
-    if (!existsSync(root)) return;
+    if (existsSync(root)) this.read(root);
+    checkGrowth(growth, this.documentNames());
+    for (const [key, text] of this.documents) {
+      const name = key.split('/')[1];
+      if (growth[name] !== undefined) this.documents.set(key, growDocument(name, text, growth[name]));
+    }
+  }
+
+  private read(root: string): void {
     for (const version of readdirSync(root)) {
       for (const name of readdirSync(join(root, version))) {
         const key = `${version}/${name}`;

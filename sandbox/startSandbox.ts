@@ -8,6 +8,7 @@ import { handleAccountAuth, handleSignInKit, SIGN_IN_KIT_PATH } from './accountA
 import { CONTENT_ROOT, ContentLibrary, DAM_ROOT, handleContent } from './content';
 import { CONTROL_ROOT, createControlHandler } from './control';
 import { DEFAULT_PASSPHRASE, loadCredentials, type Credentials } from './environment';
+import type { DocumentGrowth } from './growth';
 import { errorBody, internalError, notFound, sendAnswer, type ServiceContext } from './gateway';
 import { header, requestOrigin, resetConnection, sendEmpty, sendText, wait } from './http';
 import { handlePage, isPagePath } from './pages';
@@ -33,6 +34,11 @@ export interface SandboxOptions {
   passphrase?: string;
   accessTokenTtlMs?: number;
   refreshTokenTtlMs?: number;
+  /**
+   * Documents served grown, by name: the terms document's text or another document's items
+   * repeated that many times (for the bench of how the app grows with its content).
+   */
+  grownDocuments?: DocumentGrowth;
   /** Receives one line per request when given. */
   log?: (line: string) => void;
 }
@@ -122,7 +128,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     accessTokenTtlMs: options.accessTokenTtlMs ?? 30 * 60_000,
     refreshTokenTtlMs: options.refreshTokenTtlMs ?? 180 * 24 * 3600_000,
   });
-  const library = new ContentLibrary(fixturesDir);
+  const library = new ContentLibrary(fixturesDir, options.grownDocuments);
   const feed = new ArticleFeed(fixturesDir);
   const control = createControlHandler({ documentNames: library.documentNames(), ownOrigin: () => ownUrl });
   let ownUrl = '';

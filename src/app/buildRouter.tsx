@@ -16,10 +16,18 @@ import React, { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadKelvarRequesters } from '@/api/kelvar/loadKelvarRequesters';
-import { lazyScreen, type LazyRouteScreen } from '@/app/lazyScreen';
-import { screenLoaders } from '@/app/screenLoaders';
+import { lazyScreen, type LazyRouteScreen, type ScreenLoader } from '@/app/lazyScreen';
+import { loadLotteryEggAnimationDialog, screenLoaders } from '@/app/screenLoaders';
 import { fetchesScreensAhead } from '@/app/screenPreload';
-import { routeByKey, routes, routeTable, type RouteDefinition, type RouteKey } from '@/config/routes';
+import {
+  errorRoutePrefix,
+  routeByKey,
+  routes,
+  routeTable,
+  type RouteDefinition,
+  type RouteKey,
+} from '@/config/routes';
+import { preloadInAppBrowserWindow } from '@/browser/InAppBrowserHost';
 import { setLotteryEggAnimationDialog } from '@/components/BaseScreen';
 import { CommonLoadingHost } from '@/components/CommonLoadingWidget';
 import {
@@ -35,7 +43,6 @@ import { linkingEnabled } from '@/navigation/linkingEnabled';
 import { LotteryResultTransition } from '@/navigation/LotteryResultTransition';
 import { pathOf, type RouteParams } from '@/navigation/routeMatch';
 import type { RouteScreen } from '@/navigation/RouteScreenProps';
-import { LotteryEggAnimationDialog } from '@/screens/lottery/LotteryEggAnimationDialog';
 import { placeholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 import { AppLogger } from '@/services/AppLogger';
 
@@ -49,6 +56,7 @@ const registerZelPointClub = lazyScreen(screenLoaders.RegisterZelPointClubPage);
 const registerChild = lazyScreen(screenLoaders.RegisterChildPage);
 const permission = lazyScreen(screenLoaders.PermissionPage);
 const home = lazyScreen(screenLoaders.HomeScreen);
+const webView = lazyScreen(screenLoaders.WebViewRouteScreen);
 
 /**
  * The screen of each route. The areas that are not built yet show a placeholder naming the
@@ -64,8 +72,8 @@ export const routeScreens: Record<RouteKey, RouteScreen> = {
   appSettingTerms: lazyScreen(screenLoaders.AppSettingTermPage),
   appSettingTermsInSettings: lazyScreen(screenLoaders.AppSettingTermPage),
   article: lazyScreen(screenLoaders.ArticleScreen),
-  articleListDetails: lazyScreen(screenLoaders.WebViewRouteScreen),
-  articleDetails: lazyScreen(screenLoaders.WebViewRouteScreen),
+  articleListDetails: webView,
+  articleDetails: webView,
   error: errorScreen,
   login,
   beforeUse,
@@ -90,10 +98,16 @@ export const routeScreens: Record<RouteKey, RouteScreen> = {
 };
 
 /**
- * The screens a start can open first, fetched while start-up runs (the web build's lazy scripts
+ * The screens a fresh start opens first, fetched while start-up runs (the web build's lazy scripts
  * then arrive before their route's first build). A screen that can be a first route joins here.
  */
-const firstRouteScreens: readonly LazyRouteScreen[] = [terms, errorScreen];
+const firstRouteScreens: readonly LazyRouteScreen[] = [terms];
+
+/**
+ * Screens any page may open at once (the error screen, the web view, which also draws the in-app
+ * browser's windows): fetched once the first screen has drawn, so that start-up does not wait on them.
+ */
+const soonNeededScreens: readonly LazyRouteScreen[] = [errorScreen, webView];
 
 export function preloadFirstRouteScreens(): void {
   if (!fetchesScreensAhead) return;
@@ -109,6 +123,19 @@ export function preloadSignedInStart(): void {
   home.preload();
   // a failure here is the user-information call's to report
   loadKelvarRequesters().catch(() => undefined);
+}
+
+/** Fetches the error screen at once when start-up chose the error route (it is not fetched ahead). */
+export function preloadChosenRouteScreen(initialRoute: string): void {
+  if (!fetchesScreensAhead) return;
+  if (initialRoute.startsWith(errorRoutePrefix)) errorScreen.preload();
+}
+
+/** Fetches the screens a page may open at once; called when the first screen has drawn. */
+export function prefetchSoonNeededScreens(): void {
+  if (!fetchesScreensAhead) return;
+  for (const screen of soonNeededScreens) screen.preload();
+  preloadInAppBrowserWindow();
 }
 
 export interface BuildRouterOptions {
@@ -200,13 +227,18 @@ export function buildLinking(initialRoute: string): LinkingOptions<RootParamList
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
+/** Loaded like a screen, with the lotteries it covers (it takes the screen id only). */
+const lotteryEggAnimationDialog = lazyScreen(
+  loadLotteryEggAnimationDialog as unknown as ScreenLoader,
+) as unknown as ComponentType<{ screenId: string }>;
+
 /**
  * The app's router, starting at `initialRoute` (a concrete path such as "/terms" or an error
  * route). Returns the component that `App` renders.
  */
 export function buildRouter(initialRoute: string, options: BuildRouterOptions = {}): ComponentType {
   // The page-state layers draw the egg over a lottery while its entry runs.
-  setLotteryEggAnimationDialog(LotteryEggAnimationDialog);
+  setLotteryEggAnimationDialog(lotteryEggAnimationDialog);
   const screens = { ...routeScreens, ...options.screens };
   const hosts = routeTable.map((d) => ({ definition: d, Host: makeRouteHost(d, screens[d.key]) }));
   const linking = buildLinking(initialRoute);

@@ -5,12 +5,14 @@ import { loadTavelinApi } from '@/api/http/loadTavelinApi';
 import { facadeAuthApiSeam } from '@/api/zel-account/facadeAuthApiSeam';
 import { afterGipTokenUpdateLazily, fcmRequestLazily } from '@/api/push-adm/lazyPushApiUpdate';
 import { pushApiUpdateSeam } from '@/api/push-adm/pushApiUpdateSeam';
+import { loadInAppBrowserWindow } from '@/app/screenLoaders';
 import { EnvironmentWhiteList } from '@/browser/EnvironmentWhiteList';
+import { installInAppBrowserWindowLoader } from '@/browser/InAppBrowserHost';
 import { TavelinLaunchBrowser } from '@/browser/TavelinLaunchBrowser';
 import { currentStack, navigationRef } from '@/navigation/AppRouter';
 import { ErrorScreenTransition } from '@/navigation/ErrorScreenTransition';
 import { clearAuthenticationInformation } from '@/screens/account/clearAuthenticationInformation';
-import { setErrorRecoveryNeighbours } from '@/screens/error/errorRecoveryActions';
+import { setErrorRecoveryNeighbours } from '@/view-model/errorRecoveryNeighbours';
 import { registerAdditionalLicenses } from '@/screens/settings/registerAdditionalLicenses';
 import { termsPushRegistration } from '@/screens/terms/termsPushRegistration';
 import { installTrackingDialogCheck } from '@/services/AnalyticsService';
@@ -54,6 +56,8 @@ export function composeServices(): void {
   // - the error screen's return to sign-in signs out through the account area (the home view model
   //   registers its own part when it is made);
   setErrorRecoveryNeighbours({ clearAuthenticationInformation });
-  // - the native libraries' licence notices (the licence page).
+  // - the native libraries' licence notices (the licence page);
   registerAdditionalLicenses();
+  // - the in-app browser's window, loaded with the web view's screen when the first window opens.
+  installInAppBrowserWindowLoader(loadInAppBrowserWindow);
 }

@@ -5,8 +5,15 @@ import { View } from 'react-native';
 import { App } from '@/app/App';
 import { navigationTheme } from '@/config/theme';
 import { hideWebSplash } from '@/app/hideWebSplash';
-import { buildRouter, preloadFirstRouteScreens } from '@/app/buildRouter';
+import {
+  buildRouter,
+  prefetchSoonNeededScreens,
+  preloadChosenRouteScreen,
+  preloadFirstRouteScreens,
+} from '@/app/buildRouter';
 import { startUp } from '@/app/startUp';
+import { whenIdle } from '@/app/whenIdle';
+import { AnalyticsService } from '@/services/AnalyticsService';
 
 let routerBuild: Promise<ComponentType> | undefined;
 
@@ -14,9 +21,21 @@ let routerBuild: Promise<ComponentType> | undefined;
 export function runStartUp(): Promise<ComponentType> {
   if (!routerBuild) {
     preloadFirstRouteScreens();
-    routerBuild = startUp().then((initialRoute) => buildRouter(initialRoute, { theme: navigationTheme }));
+    routerBuild = startUp().then((initialRoute) => {
+      preloadChosenRouteScreen(initialRoute);
+      return buildRouter(initialRoute, { theme: navigationTheme });
+    });
   }
   return routerBuild;
+}
+
+/** Once the first screen is on screen and the page idle: start-up's held analytics go out, the likely next screens load. */
+function afterFirstScreen(): void {
+  hideWebSplash();
+  whenIdle(() => {
+    AnalyticsService.instance.releaseDelivery();
+    prefetchSoonNeededScreens();
+  });
 }
 
 /** An empty splash page until start-up has chosen the first route (the web page's splash covers it). */
@@ -34,7 +53,7 @@ function Root(): React.JSX.Element {
   useEffect(() => {
     // The first route has mounted with the router; it is on screen after the next frame.
     if (router === undefined) return undefined;
-    const frame = requestAnimationFrame(() => hideWebSplash());
+    const frame = requestAnimationFrame(afterFirstScreen);
     return () => cancelAnimationFrame(frame);
   }, [router]);
   if (router === undefined) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="splash" />;

@@ -64,3 +64,14 @@ export const screenLoaders = {
     (require('@/screens/children-contents') as typeof import('@/screens/children-contents'))
       .ChildrenContentsDetailRouteScreen,
 } satisfies Screens<Record<string, unknown>>;
+
+/** The in-app browser's window, drawn with the web view (the web build loads it with the web-view screen). */
+export const loadInAppBrowserWindow = () =>
+  (require('@/browser/InAppBrowserWindow') as typeof import('@/browser/InAppBrowserWindow'))
+    .InAppBrowserWindow;
+
+/** The lottery egg animation the page-state layers draw over a lottery while its entry runs. */
+export const loadLotteryEggAnimationDialog = () =>
+  (
+    require('@/screens/lottery/LotteryEggAnimationDialog') as typeof import('@/screens/lottery/LotteryEggAnimationDialog')
+  ).LotteryEggAnimationDialog;

@@ -36,3 +36,14 @@ export const screenLoaders = {
   ChildrenContentsDetailScreen: () =>
     import('@/screens/homeArea').then((m) => m.ChildrenContentsDetailRouteScreen),
 } satisfies Screens<Record<string, unknown>>;
+
+/**
+ * The in-app browser's window comes with the web-view screen's script: both draw with the web view,
+ * which two scripts would otherwise share (and so move into a part the first page loads).
+ */
+export const loadInAppBrowserWindow = () =>
+  import('@/screens/web-view/WebViewRouteScreen').then((m) => m.InAppBrowserWindow);
+
+/** The lottery egg animation comes with the home area, where the lotteries it covers are. */
+export const loadLotteryEggAnimationDialog = () =>
+  import('@/screens/homeArea').then((m) => m.LotteryEggAnimationDialog);

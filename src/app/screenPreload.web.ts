@@ -9,6 +9,8 @@ import '@/components/commonAppBar';
 import '@/components/CommonRoundedButton';
 import '@/api/content/CouponAEMModel';
 import '@/api/coupon/CouponModel';
+import '@/api/kelvar/loadKelvarRequesters';
+import '@/api/lottery/LotteryListModel';
 import '@/browser/TavelinLaunchInAppBrowser';
 import '@/components/AutoSizeText';
 import '@/components/TermsPageFrame';
@@ -19,6 +21,9 @@ import '@/services/packageInfoOnce';
 import '@/view-model/screenKit';
 import '@/view-model/home/accountChangedProvider';
 import '@/view-model/home/homeTabController';
+import '@/view-model/BaseViewModel';
+import '@/view-model/lottery/LotteryDataMap';
+import '@/view-model/useViewModel';
 import '@/view-model/useErrorScreenFlow';
 
 /** The web build fetches the first route's script while start-up runs. */

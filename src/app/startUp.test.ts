@@ -162,13 +162,14 @@ describe('start-up', () => {
     expect(run.screenViews[run.screenViews.length - 1]).toBe('vndlr-app.error');
   });
 
-  it('opens the content error route when the terms document cannot be fetched, without fetching the launch document', async () => {
+  it('opens the content error route when the terms document cannot be fetched, the launch document fetched beside it', async () => {
     await control('next', { path: '/v1-0-0/term.model.json', status: 500, times: 4 });
     const run = await start();
     expect(decodedRoute(run)).toMatch(/^\/error\/.*kelvarap.*ERR1003AM$/);
     expect(run.logs).toContain('main Error: An error occurred, fetch term text data failed on AEM');
+    expect(run.logs).not.toContain('main Error: An error occurred, fetch launch text data failed on AEM');
     const requests = (await (await fetch(`${sandbox.url}/__control/requests`)).json()) as { path: string }[];
-    expect(requests.some((r) => r.path.includes('boot.model.json'))).toBe(false);
+    expect(requests.some((r) => r.path.includes('boot.model.json'))).toBe(true);
   });
 
   it('opens the content error route when the launch document fails', async () => {

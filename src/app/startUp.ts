@@ -39,12 +39,16 @@ function hasStoredToken(): boolean {
   return (LocalStorageDataSource.instance.getString('gipToken') ?? '') !== '';
 }
 
-async function fetchContentDocuments(): Promise<void> {
-  const content = AemDataSource.instance;
-  if ((await content.fetchTermData()) !== 200) {
+/**
+ * Fetches the terms and launch documents at the same time; each logs its own lines and answers its
+ * own status. Both have finished before a failure is reported, the terms' first when both fail.
+ */
+export async function fetchContentDocuments(content: AemDataSource = AemDataSource.instance): Promise<void> {
+  const [term, launch] = await Promise.all([content.fetchTermData(), content.fetchLaunchData()]);
+  if (term !== 200) {
     throw new Error('An error occurred, fetch term text data failed on AEM');
   }
-  if ((await content.fetchLaunchData()) !== 200) {
+  if (launch !== 200) {
     throw new Error('An error occurred, fetch launch text data failed on AEM');
   }
 }
@@ -55,6 +59,8 @@ async function fetchContentDocuments(): Promise<void> {
  */
 export async function startUp(): Promise<string> {
   composeServices();
+  // The events up to the first screen go out in one delivery once it has drawn (`main`).
+  AnalyticsService.instance.holdDelivery();
   logPerformTat('開始', STARTUP);
   // React Native needs no UI binding made before the first frame.
   AppLogger.instance.debug('main', '[LOGIC][main]UI binding: nothing to ensure');

@@ -1,20 +1,50 @@
 // Draws the open in-app browser windows full screen over the app. The app root mounts it once,
-// beside the navigator.
-import React, {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+// beside the navigator. The window itself (with the web view) is loaded when the first one opens,
+// through the loader the composition root installs, so that the first page does without it.
+import React, { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 
 import { inAppBrowserWindows, type InAppBrowserWindowEntry } from '@/browser/inAppBrowserWindows';
-import { PlatformWebView } from '@/browser/PlatformWebView';
-import type { WebNavigationRequest } from '@/browser/PlatformWebViewTypes';
-import { colors } from '@/config/theme';
+import { AppLogger, messageText } from '@/services/AppLogger';
+
+export type InAppBrowserWindowComponent = ComponentType<{ entry: InAppBrowserWindowEntry }>;
+export type InAppBrowserWindowLoader = () =>
+  InAppBrowserWindowComponent | Promise<InAppBrowserWindowComponent>;
+
+let loadWindow: InAppBrowserWindowLoader | undefined;
+let loaded: InAppBrowserWindowComponent | undefined;
+let pending: Promise<InAppBrowserWindowComponent> | undefined;
+
+/** Installs how the window is loaded (undefined removes it); a loaded window is loaded again. */
+export function installInAppBrowserWindowLoader(load: InAppBrowserWindowLoader | undefined): void {
+  loadWindow = load;
+  loaded = undefined;
+  pending = undefined;
+}
+
+/** Starts loading the window; undefined once it is there (or there is no loader). */
+function startLoading(): Promise<InAppBrowserWindowComponent> | undefined {
+  if (loaded || !loadWindow) return undefined;
+  if (pending) return pending;
+  const result = loadWindow();
+  if (!(result instanceof Promise)) {
+    loaded = result;
+    return undefined;
+  }
+  pending = result.then(
+    (window) => (loaded = window),
+    (error: unknown) => {
+      // the next window tries again
+      pending = undefined;
+      throw error;
+    },
+  );
+  return pending;
+}
+
+/** Fetches the window's code ahead of the first window (a failure shows when a window opens). */
+export function preloadInAppBrowserWindow(): void {
+  startLoading()?.catch(() => undefined);
+}
 
 const subscribe = (listener: () => void) => inAppBrowserWindows.changes.subscribe(listener);
 const snapshot = () => inAppBrowserWindows.list;
@@ -22,78 +52,36 @@ const snapshot = () => inAppBrowserWindows.list;
 export function InAppBrowserHost() {
   useEffect(() => inAppBrowserWindows.attachHost(), []);
   const windows = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const needed = windows.length > 0;
+  // a loader that answers at once (phones, tests) draws the window in this very render
+  if (needed) startLoading();
+  const [, setArrived] = useState(0);
+  useEffect(() => {
+    if (!needed || loaded) return undefined;
+    const waiting = startLoading();
+    if (!waiting) return undefined;
+    let mounted = true;
+    waiting.then(
+      () => {
+        if (mounted) setArrived((n) => n + 1);
+      },
+      (error: unknown) => {
+        AppLogger.instance.error('none', `[LOGIC][InAppBrowserHost]${messageText(error)}`);
+        // without its code no window can show: the open ones close, as if closed by the user
+        for (const entry of inAppBrowserWindows.list) inAppBrowserWindows.remove(entry.id);
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [needed]);
+  const Window = loaded;
+  if (!Window) return null;
   return (
     <>
       {windows.map((entry) => (
-        <InAppBrowserWindow key={entry.id} entry={entry} />
+        <Window key={entry.id} entry={entry} />
       ))}
     </>
   );
 }
-
-function InAppBrowserWindow({ entry }: { entry: InAppBrowserWindowEntry }) {
-  const insets = React.useContext(SafeAreaInsetsContext);
-  const [title, setTitle] = useState('');
-  const created = useRef(false);
-
-  // A layout effect, so that the window counts as created before its web view (whose effects run
-  // later) can report the first page's start; a start seen earlier would be ignored as late.
-  useLayoutEffect(() => {
-    if (created.current) return;
-    created.current = true;
-    entry.client.onBrowserCreated();
-  }, [entry]);
-
-  const client = entry.client;
-  const close = useCallback(() => {
-    inAppBrowserWindows.remove(entry.id);
-  }, [entry.id]);
-
-  return (
-    <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={close}>
-      <View style={[styles.window, { paddingTop: insets?.top ?? 0 }]} testID="in-app-browser">
-        <View style={styles.toolbar}>
-          <Pressable
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="閉じる"
-            testID="in-app-browser-close"
-            style={styles.close}
-          >
-            <Text style={styles.closeText}>×</Text>
-          </Pressable>
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
-        </View>
-        <PlatformWebView
-          url={entry.url}
-          testID="in-app-browser-web-view"
-          style={styles.web}
-          onShouldStartLoad={(request: WebNavigationRequest) =>
-            client.shouldOverrideUrlLoading(request) !== 'cancel'
-          }
-          onLoadStart={(url) => client.onLoadStart(url)}
-          onLoadStop={(url) => client.onLoadStop(url)}
-          onLoadError={(url, code, message) => client.onLoadError(url, code, message)}
-          onTitleChanged={setTitle}
-        />
-      </View>
-    </Modal>
-  );
-}
-
-const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: colors.white },
-  toolbar: {
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: colors.line,
-  },
-  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  closeText: { fontSize: 24, color: colors.ink },
-  title: { flex: 1, fontSize: 14, fontWeight: '700', color: colors.ink, marginRight: 16 },
-  web: { flex: 1 },
-});

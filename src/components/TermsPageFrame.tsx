@@ -1,7 +1,6 @@
 // What the terms and notice screens share: the main background image behind the app bar and the body.
-import { Image } from 'expo-image';
 import React, { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { assetAspectRatio, assetModule } from '@/components/assetRegistry';
 import { colors } from '@/config/theme';
@@ -13,15 +12,20 @@ function MainBackground() {
   // Without the bundled image the page ground shows alone.
   if (source === undefined) return null;
   const ratio = assetAspectRatio(mainBackgroundPath);
+  // The platform's plain image: one picture drawn once needs none of expo-image's caching or
+  // transitions, and the first screen draws sooner without them. Sized to its own aspect ratio
+  // across the page's width, stretching draws it exactly; without a known ratio it covers the page.
+  // The box takes the size; the image fills it (a plain image would otherwise take its file's size).
   return (
-    <Image
-      source={source}
-      style={ratio ? [styles.fitWidth, { aspectRatio: ratio }] : StyleSheet.absoluteFill}
-      contentFit={ratio ? 'fill' : 'cover'}
-      contentPosition="top left"
-      accessibilityIgnoresInvertColors
-      testID={`asset:${mainBackgroundPath}`}
-    />
+    <View style={ratio ? [styles.fitWidth, { aspectRatio: ratio }] : StyleSheet.absoluteFill}>
+      <Image
+        source={source}
+        style={styles.fill}
+        resizeMode={ratio ? 'stretch' : 'cover'}
+        accessibilityIgnoresInvertColors
+        testID={`asset:${mainBackgroundPath}`}
+      />
+    </View>
   );
 }
 
@@ -48,5 +52,6 @@ export function TermsPageFrame({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page, overflow: 'hidden' },
   fitWidth: { position: 'absolute', top: 0, left: 0, width: '100%' },
+  fill: { width: '100%', height: '100%' },
   body: { flex: 1 },
 });

@@ -1,5 +1,7 @@
 // The enciphered form of an unexpected sign-in failure's code, as the error screen shows it:
-// AES-256 in counter mode from a zero counter, PKCS#7 padding, standard base64.
+// AES-256 in counter mode from a zero counter, PKCS#7 padding, standard base64. Only the error
+// screen imports it, so the web build carries this JavaScript AES in that screen's own script,
+// never in its first one (the environment file deciphers there with the browser's Web Crypto).
 import { ctr } from '@noble/ciphers/aes.js';
 import { utf8ToBytes } from '@noble/ciphers/utils.js';
 import { base64 } from '@scure/base';

@@ -20,6 +20,10 @@ export interface Analytics {
   setUserProperty(name: string, value: string): Promise<void>;
   /** The analytics app-instance id, or null when there is none yet. */
   getAppInstanceId(): Promise<string | null>;
+  /** Keeps the events from now on for one delivery (an SDK that batches on its own needs neither). */
+  holdDelivery?(): void;
+  /** Delivers what was held in one go, in its order. */
+  releaseDelivery?(): void;
 }
 
 type Post = (url: string, body: string) => Promise<unknown>;
@@ -52,16 +56,41 @@ export class StandInAnalytics implements Analytics {
   /** Posts go out one after another, so the collector keeps the app's order. */
   private delivery: Promise<unknown> = Promise.resolve();
 
+  /** Records kept back for one post (see `holdDelivery`), or undefined while each goes out at once. */
+  private held: AnalyticsRecord[] | undefined;
+
   private async record(entry: AnalyticsRecord): Promise<void> {
     this.records.push(entry);
     if (!this.collectorUrl) return;
-    const body = JSON.stringify(entry);
+    if (this.held) {
+      this.held.push(entry);
+      return;
+    }
+    this.send(JSON.stringify(entry));
+  }
+
+  private send(body: string): void {
     // Like the platform's SDK, a call only queues the event: nobody waits for its delivery.
     this.delivery = this.delivery
       .then(() => this.post(this.collectorUrl, body))
       .catch(() => {
         // the collector is a test aid; the app goes on without it
       });
+  }
+
+  /**
+   * Keeps what is recorded from now on for one post, as the platform's SDK batches its first events,
+   * so that start-up does not share the network with a post per event.
+   */
+  holdDelivery(): void {
+    this.held ??= [];
+  }
+
+  /** Hands the held records to the collector in one post, in their order; later ones go out one by one. */
+  releaseDelivery(): void {
+    const held = this.held;
+    this.held = undefined;
+    if (held?.length) this.send(JSON.stringify(held));
   }
 
   /** Resolves once everything recorded so far has been handed to the collector. */

@@ -16,3 +16,4 @@ export {
   LotteryListRouteScreen,
   LotteryResultRouteScreen,
 } from './lottery';
+export { LotteryEggAnimationDialog } from './lottery/LotteryEggAnimationDialog';

@@ -158,6 +158,68 @@ describe('events', () => {
     }
   });
 
+  test('held events reach the collector in one post, in their order; later ones one by one', async () => {
+    const bodies: unknown[] = [];
+    const server: Server = createServer((req, res) => {
+      let body = '';
+      req.on('data', (c: Buffer) => (body += c.toString('utf8')));
+      req.on('end', () => {
+        bodies.push(JSON.parse(body));
+        res.writeHead(204).end();
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const analytics = new StandInAnalytics({
+        collectorUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/sandbox/analytics`,
+        post: (to, body) =>
+          fetch(to, { method: 'POST', headers: { 'content-type': 'application/json' }, body }),
+        appInstanceId: 'abc123',
+      });
+      const { made } = service(analytics);
+      made.holdDelivery();
+      await made.logSplash();
+      await made.logScreenView('vndlr-app.service-terms-first', '利用規約 | tavelin for vndlr');
+      await made.logEvent('zelapp_next_splash_end');
+      await analytics.flush();
+      expect(bodies).toEqual([]);
+
+      made.releaseDelivery();
+      await made.logEvent('zelapp_main');
+      await analytics.flush();
+      expect(bodies).toEqual([
+        [
+          { kind: 'collection', name: 'collection_enabled', params: { enabled: true } },
+          { kind: 'event', name: 'zelapp_splash_start' },
+          {
+            kind: 'screen_view',
+            name: 'screen_view',
+            params: { screen_name: 'スプラッシュ | tavelin for vndlr', screen_class: 'vndlr-app.splash' },
+          },
+          { kind: 'user_id', name: '6ba7b810-9dad-11d1-80b4-00c04fd430c8' },
+          { kind: 'user_property', name: 'systemVersion', params: { value: '14' } },
+          {
+            kind: 'screen_view',
+            name: 'screen_view',
+            params: {
+              screen_name: '利用規約 | tavelin for vndlr',
+              screen_class: 'vndlr-app.service-terms-first',
+            },
+          },
+          { kind: 'event', name: 'zelapp_next_splash_end' },
+        ],
+        { kind: 'event', name: 'zelapp_main' },
+      ]);
+      // what was held is recorded as it happened
+      expect(analytics.records.map((r) => r.name).slice(-2)).toEqual([
+        'zelapp_next_splash_end',
+        'zelapp_main',
+      ]);
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+
   test('an unreachable collector does not fail the event', async () => {
     const analytics = new StandInAnalytics({
       collectorUrl: 'http://127.0.0.1:1/x',

@@ -77,6 +77,16 @@ export class AnalyticsService {
     return this.standIn;
   }
 
+  /** Keeps the events from now on for one delivery (start-up's events, until the first screen draws). */
+  holdDelivery(): void {
+    this.platform().holdDelivery?.();
+  }
+
+  /** Delivers the held events in one post, in their order. */
+  releaseDelivery(): void {
+    this.platform().releaseDelivery?.();
+  }
+
   private platform(): Analytics {
     // events before the splash step still reach analytics; only the splash step binds it
     this.analytics ??= this.makeAnalytics();

@@ -4,7 +4,8 @@ import { environmentPassphrase } from '@/config/buildSettings';
 import { bundledAssets, ENVIRONMENT_ASSET, type AssetSource } from '@/platform/assets/AssetSource';
 import { AppLogger } from '@/services/AppLogger';
 import { decodeUtf8 } from '@/services/environment/decodeUtf8';
-import { EnvelopeError, openEnvelope } from '@/services/environment/OpenSslEnvelope';
+import { decipherEnvelope } from '@/services/environment/decipherEnvelope';
+import { EnvelopeError } from '@/services/environment/envelopeFormat';
 import { loadYamlParser, type YamlParser } from '@/services/environment/yamlParser';
 import { ChunkLoadError } from '@/platform/loadChunk';
 
@@ -72,7 +73,7 @@ export class Environment {
       return ERR_FILE_MISSING;
     }
     try {
-      this.map = Object.freeze(this.decode(text, await loadYamlParser()));
+      this.map = Object.freeze(await this.decode(text, await loadYamlParser()));
       return '';
     } catch (e) {
       if (e instanceof ChunkLoadError) throw e;
@@ -86,11 +87,11 @@ export class Environment {
     }
   }
 
-  private decode(text: string, yaml: YamlParser): Record<string, unknown> {
+  private async decode(text: string, yaml: YamlParser): Promise<Record<string, unknown>> {
     if (text.trim() === '') throw new RecoverableLoadError(`Local file is empty: ${ENVIRONMENT_ASSET}`);
     let plain: Uint8Array;
     try {
-      plain = openEnvelope(text, this.passphrase);
+      plain = await decipherEnvelope(text, this.passphrase);
     } catch (e) {
       if (e instanceof EnvelopeError && e.kind === 'notBase64') throw new RecoverableLoadError(e.message);
       throw e;

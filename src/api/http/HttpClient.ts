@@ -11,7 +11,14 @@
 // 4. An error step that resolves ends the request successfully with that response; one that passes
 //    on may pass a different error; after the last error step the error reaches the caller.
 // A step that an interceptor does not define passes on.
-import { Cancellation, TransportError, type Transport, type TransportFailureKind } from './fetchTransport';
+import {
+  Cancellation,
+  TransportError,
+  type Transport,
+  type TransportFailureKind,
+  type TransportRequest,
+  type TransportResponse,
+} from './fetchTransport';
 import { HttpClientException, type HttpClientExceptionKind } from './HttpClientException';
 import {
   ABSOLUTE_URL,
@@ -81,6 +88,7 @@ export class HttpClient {
   readonly interceptors: Interceptor[] = [];
   private closed = false;
   private readonly inFlight = new Set<Cancellation>();
+  private steps: ChainSteps | undefined = undefined;
 
   constructor(
     options: BaseOptions = {},
@@ -136,17 +144,26 @@ export class HttpClient {
     if (force) for (const cancellation of this.inFlight) cancellation.cancel();
   }
 
+  /** The chain's step lists, made again only when the chain has changed since the last request. */
+  private chainSteps(): ChainSteps {
+    const chain = this.interceptors;
+    const steps = this.steps;
+    if (steps !== undefined && sameChain(steps.chain, chain)) return steps;
+    this.steps = stepsOf(chain);
+    return this.steps;
+  }
+
   /** Sends the request through the chain (used as well to send a request's options again). */
   async fetch<T = unknown>(requestOptions: RequestOptions): Promise<HttpResponse<T>> {
-    const chain = this.interceptors.slice();
+    const steps = this.chainSteps();
     let options = requestOptions;
     let response: HttpResponse | undefined;
     let error: HttpClientException | undefined;
 
     request: {
-      for (const interceptor of chain) {
-        if (!hasStep(interceptor, 'request')) continue;
-        const step = runStep(interceptor, 'request', options);
+      const requestSteps = steps.request;
+      for (let i = 0; i < requestSteps.length; i++) {
+        const step = runStep(requestSteps[i], 'request', options);
         const outcome = isThenable(step) ? await step : step;
         if (outcome.type === 'next') {
           options = outcome.value as RequestOptions;
@@ -163,10 +180,18 @@ export class HttpClient {
           break request;
         }
       }
+      // sent from here rather than from a function of its own: one promise less per request
+      let cancellation: Cancellation | undefined;
       try {
-        response = await this.dispatch(options);
+        const request = this.transportRequest(options);
+        cancellation = request.cancellation!;
+        this.inFlight.add(cancellation);
+        const answer = await this.transport(request);
+        this.inFlight.delete(cancellation);
+        response = responseOf(answer, options);
       } catch (e) {
-        error = asClientException(e, options);
+        if (cancellation !== undefined) this.inFlight.delete(cancellation);
+        error = asClientException(e instanceof TransportError ? transportException(e, options) : e, options);
       }
     }
 
@@ -175,9 +200,9 @@ export class HttpClient {
       response = undefined;
       responseSteps: {
         let current = answered;
-        for (const interceptor of chain) {
-          if (!hasStep(interceptor, 'response')) continue;
-          const step = runStep(interceptor, 'response', current);
+        const responseSteps = steps.response;
+        for (let i = 0; i < responseSteps.length; i++) {
+          const step = runStep(responseSteps[i], 'response', current);
           const outcome = isThenable(step) ? await step : step;
           if (outcome.type === 'next') current = outcome.value as HttpResponse;
           else if (outcome.type === 'resolve') return outcome.response as HttpResponse<T>;
@@ -191,9 +216,9 @@ export class HttpClient {
     }
 
     let current = error as HttpClientException;
-    for (const interceptor of chain) {
-      if (!hasStep(interceptor, 'error')) continue;
-      const step = runStep(interceptor, 'error', current);
+    const errorSteps = steps.error;
+    for (let i = 0; i < errorSteps.length; i++) {
+      const step = runStep(errorSteps[i], 'error', current);
       const outcome = isThenable(step) ? await step : step;
       if (outcome.type === 'next') current = asClientException(outcome.value, current.requestOptions);
       else if (outcome.type === 'resolve') return outcome.response as HttpResponse<T>;
@@ -203,8 +228,8 @@ export class HttpClient {
     throw current;
   }
 
-  /** Sends the request and turns the answer into a response, or a failure into the client's exception. */
-  private async dispatch(options: RequestOptions): Promise<HttpResponse> {
+  /** What the transport is given for the request, or the client's exception when it cannot leave. */
+  private transportRequest(options: RequestOptions): TransportRequest {
     if (this.closed) {
       throw new HttpClientException({
         kind: 'other',
@@ -248,64 +273,84 @@ export class HttpClient {
         if (options.contentType === undefined) options.contentType = 'application/json';
       }
     }
-    const cancellation = new Cancellation();
-    this.inFlight.add(cancellation);
-    let answer;
-    try {
-      answer = await this.transport({
-        url,
-        method: options.method,
-        headers: options.headers,
-        body,
-        connectTimeout: options.connectTimeout,
-        sendTimeout: options.sendTimeout,
-        receiveTimeout: options.receiveTimeout,
-        cancellation,
-      });
-    } catch (e) {
-      if (e instanceof TransportError) {
-        throw new HttpClientException({
-          kind: transportKinds[e.kind],
-          requestOptions: options,
-          cause: e,
-          message: e.message,
-        });
-      }
-      throw asClientException(e, options);
-    } finally {
-      this.inFlight.delete(cancellation);
-    }
-    const headers = new ResponseHeaders(answer.headers);
-    let data: unknown = answer.bodyText;
-    let decodeFailure: unknown;
-    if (answer.bodyText.trim() !== '' && isJsonContentType(headers.value('content-type'))) {
-      try {
-        data = options.json.parse(answer.bodyText);
-      } catch (e) {
-        decodeFailure = e;
-      }
-    }
-    const redirects = answer.redirected ? [{ location: answer.url }] : NO_REDIRECTS;
-    const response = new HttpResponse(
-      data,
-      answer.status,
-      answer.statusText,
-      headers,
-      options,
-      answer.redirected,
-      redirects,
-      answer.bodyText,
-    );
-    if (decodeFailure !== undefined) {
-      throw new HttpClientException({
-        kind: 'other',
-        requestOptions: options,
-        response,
-        cause: decodeFailure,
-        message: 'The body is declared as JSON but cannot be read as JSON.',
-      });
-    }
-    if (!options.validateStatus(answer.status)) throw HttpClientException.badResponse(options, response);
-    return response;
+    return {
+      url,
+      method: options.method,
+      headers: options.headers,
+      body,
+      connectTimeout: options.connectTimeout,
+      sendTimeout: options.sendTimeout,
+      receiveTimeout: options.receiveTimeout,
+      cancellation: new Cancellation(),
+    };
   }
+}
+
+/** The interceptors of a chain that define each step, in chain order. */
+interface ChainSteps {
+  /** The chain they were taken from, as it was then. */
+  readonly chain: readonly Interceptor[];
+  readonly request: readonly Interceptor[];
+  readonly response: readonly Interceptor[];
+  readonly error: readonly Interceptor[];
+}
+
+function stepsOf(chain: readonly Interceptor[]): ChainSteps {
+  return {
+    chain: chain.slice(),
+    request: chain.filter((interceptor) => hasStep(interceptor, 'request')),
+    response: chain.filter((interceptor) => hasStep(interceptor, 'response')),
+    error: chain.filter((interceptor) => hasStep(interceptor, 'error')),
+  };
+}
+
+function sameChain(a: readonly Interceptor[], b: readonly Interceptor[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function transportException(e: TransportError, options: RequestOptions): HttpClientException {
+  return new HttpClientException({
+    kind: transportKinds[e.kind],
+    requestOptions: options,
+    cause: e,
+    message: e.message,
+  });
+}
+
+/** The transport's answer as the client's response, or the client's exception for it. */
+function responseOf(answer: TransportResponse, options: RequestOptions): HttpResponse {
+  const headers = new ResponseHeaders(answer.headers);
+  let data: unknown = answer.bodyText;
+  let decodeFailure: unknown;
+  if (answer.bodyText.trim() !== '' && isJsonContentType(headers.value('content-type'))) {
+    try {
+      data = options.json.parse(answer.bodyText);
+    } catch (e) {
+      decodeFailure = e;
+    }
+  }
+  const redirects = answer.redirected ? [{ location: answer.url }] : NO_REDIRECTS;
+  const response = new HttpResponse(
+    data,
+    answer.status,
+    answer.statusText,
+    headers,
+    options,
+    answer.redirected,
+    redirects,
+    answer.bodyText,
+  );
+  if (decodeFailure !== undefined) {
+    throw new HttpClientException({
+      kind: 'other',
+      requestOptions: options,
+      response,
+      cause: decodeFailure,
+      message: 'The body is declared as JSON but cannot be read as JSON.',
+    });
+  }
+  if (!options.validateStatus(answer.status)) throw HttpClientException.badResponse(options, response);
+  return response;
 }

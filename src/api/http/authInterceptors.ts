@@ -6,6 +6,8 @@ import { SECURE } from './requestExtra';
 
 export type SecureEntry = Readonly<Record<string, string>>;
 
+const NO_ENTRIES: readonly SecureEntry[] = Object.freeze([]);
+
 export class BasicAuthInfo {
   constructor(
     readonly username: string,
@@ -18,9 +20,10 @@ export abstract class AuthInterceptor implements Interceptor {
   static selectSecureEntries(
     options: RequestOptions,
     predicate: (entry: SecureEntry) => boolean,
-  ): SecureEntry[] {
+  ): readonly SecureEntry[] {
     const secure = options.extra[SECURE];
-    if (!Array.isArray(secure)) return [];
+    // nearly every request: one shared empty list rather than four new ones
+    if (!Array.isArray(secure)) return NO_ENTRIES;
     return (secure as SecureEntry[]).filter(predicate);
   }
 
@@ -36,7 +39,7 @@ const isApiKey = (e: SecureEntry) => e.type === 'apiKey';
 /** Sets "Authorization: Bearer <token>" from the first entry whose name has a token. */
 function setFirstBearer(
   options: RequestOptions,
-  entries: SecureEntry[],
+  entries: readonly SecureEntry[],
   tokens: Readonly<Record<string, string>>,
 ): void {
   for (const entry of entries) {

@@ -42,6 +42,7 @@ export interface TransportResponse {
   headers: Record<string, string[]>;
   bodyText: string;
   redirected: boolean;
+  /** Where the answer came from: the request's address unless it was redirected. */
   url: string;
 }
 
@@ -81,12 +82,17 @@ function platformConnectTimeout(e: unknown): boolean {
 
 function readHeaders(response: Response, cookieIn: string | undefined): Record<string, string[]> {
   const headers: Record<string, string[]> = {};
+  const cookieName = cookieIn ?? 'set-cookie';
   let cookies: string[] | undefined;
-  response.headers.forEach((value, rawName) => {
+  const add = (value: string, rawName: string) => {
     const name = rawName.toLowerCase();
-    if (name === (cookieIn ?? 'set-cookie')) (cookies ??= []).push(value);
+    if (name === cookieName) (cookies ??= []).push(value);
     else if (name !== 'set-cookie') (headers[name] ??= []).push(value);
-  });
+  };
+  const list = response.headers;
+  // The entries in a loop where the platform has them: Node's forEach costs twice as much per answer.
+  if (typeof list.entries === 'function') for (const [rawName, value] of list.entries()) add(value, rawName);
+  else list.forEach(add);
   if (cookies === undefined) return headers;
   const getSetCookie = (response.headers as { getSetCookie?: () => string[] }).getSetCookie;
   // getSetCookie gives each value apart where the platform has it; otherwise they may come joined
@@ -128,43 +134,6 @@ export class Cancellation {
 
 const CANCELLED = 'The request was cancelled.';
 
-/** One exchange's limits: a time-out that fires, or a cancellation, ends the phase under way. */
-class Deadline {
-  timedOut: TransportFailureKind | undefined;
-  private fail: ((failure: TransportError) => void) | undefined;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor(private readonly cancellation: Cancellation | undefined) {
-    cancellation?.listen(() => this.fail?.(new TransportError('cancel', CANCELLED)));
-  }
-
-  /** `work` bounded by `ms` (none when 0); fails with `kind` when the time runs out. */
-  within<T>(work: Promise<T>, ms: number, kind: TransportFailureKind, phase: string): Promise<T> {
-    this.clear();
-    return new Promise<T>((resolve, reject) => {
-      this.fail = reject;
-      if (ms > 0) this.timer = setTimeout(Deadline.fire, ms, this, kind, phase);
-      work.then(resolve, reject);
-    });
-  }
-
-  clear(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-  }
-
-  end(): void {
-    this.clear();
-    this.fail = undefined;
-    this.cancellation?.listen(undefined);
-  }
-
-  private static fire(deadline: Deadline, kind: TransportFailureKind, phase: string): void {
-    deadline.timedOut = kind;
-    deadline.fail?.(new TransportError(kind, `The ${phase} took longer than allowed (${kind}).`));
-  }
-}
-
 function ignore(): void {}
 
 function isTransportError(e: unknown): e is TransportError {
@@ -179,9 +148,141 @@ function failure(e: unknown, phase: string): TransportError {
   return new TransportError('connectionError', `The connection failed during the ${phase}.`, e);
 }
 
-/** A late answer of an abandoned exchange: its body is not wanted. */
-function discard(pending: Promise<Response>): void {
-  pending.then((response) => response.body?.cancel?.().catch(ignore), ignore);
+const now: () => number =
+  typeof performance !== 'undefined' && typeof performance.now === 'function'
+    ? () => performance.now()
+    : () => Date.now();
+
+/** A timer that fires within this much of its end counts as on time (timers keep whole milliseconds). */
+const TIMER_SLACK_MS = 1;
+
+/**
+ * One exchange under its limits, settled once: by the answer, by a failure, by a time-out or by a
+ * cancellation. A single timer covers both phases. It is first set to the earliest moment a limit
+ * can end: the receive limit when there is one, since the body's limit starts no earlier than the
+ * request; a timer that fires before the phase under way has run out is set again for the rest,
+ * which only happens to an exchange that takes longer than the receive limit.
+ */
+class Exchange {
+  readonly promise: Promise<TransportResponse>;
+  private resolve!: (response: TransportResponse) => void;
+  private reject!: (failure: unknown) => void;
+  private settled = false;
+  private readingBody = false;
+  /** When the phase under way runs out (0: it has no limit). */
+  private endsAt: number;
+  private timer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private response: Response | undefined = undefined;
+
+  constructor(
+    private readonly request: TransportRequest,
+    private readonly cookieIn: string | undefined,
+    headerLimit: number,
+    private readonly headerKind: TransportFailureKind,
+    private readonly receive: number,
+  ) {
+    this.promise = new Promise<TransportResponse>((resolve, reject) => {
+      this.resolve = resolve;
+      this.reject = reject;
+    });
+    const started = headerLimit > 0 ? now() : 0;
+    this.endsAt = headerLimit > 0 ? started + headerLimit : 0;
+    if (headerLimit > 0) this.timer = setTimeout(Exchange.tick, receive > 0 ? receive : headerLimit, this);
+    request.cancellation?.listen(() => this.fail(new TransportError('cancel', CANCELLED)));
+  }
+
+  /** Waits for the headers of `pending`, then reads the body. */
+  start(pending: Promise<Response>): void {
+    pending.then(
+      (response) => this.headers(response),
+      (e: unknown) => this.fail(failure(e, 'request')),
+    );
+  }
+
+  private headers(response: Response): void {
+    if (this.settled) {
+      // a late answer of an abandoned exchange: its body is not wanted
+      response.body?.cancel?.().catch(ignore);
+      return;
+    }
+    this.response = response;
+    this.readingBody = true;
+    if (this.receive > 0) {
+      this.endsAt = now() + this.receive;
+    } else {
+      this.endsAt = 0;
+      this.clearTimer();
+    }
+    let reading: Promise<string>;
+    try {
+      reading = response.text();
+    } catch (e) {
+      this.fail(failure(e, 'response body'));
+      return;
+    }
+    reading.then(
+      (bodyText) => this.body(bodyText),
+      (e: unknown) => this.fail(failure(e, 'response body')),
+    );
+  }
+
+  private body(bodyText: string): void {
+    if (this.settled) return;
+    const response = this.response!;
+    let answer: TransportResponse;
+    try {
+      const redirected = response.redirected === true;
+      answer = {
+        status: response.status,
+        statusText: response.statusText ?? '',
+        headers: readHeaders(response, this.cookieIn),
+        bodyText,
+        redirected,
+        // read only for a redirect: the platform writes the address out again at each read
+        url: redirected ? (response.url ?? this.request.url) : this.request.url,
+      };
+    } catch (e) {
+      // not a failure of the exchange: the caller sees it as it is
+      this.end();
+      this.reject(e);
+      return;
+    }
+    this.end();
+    this.resolve(answer);
+  }
+
+  private fail(error: TransportError): void {
+    if (this.settled) return;
+    this.end();
+    this.reject(error);
+  }
+
+  private end(): void {
+    this.settled = true;
+    this.clearTimer();
+    this.request.cancellation?.listen(undefined);
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private static tick(exchange: Exchange): void {
+    exchange.timer = undefined;
+    if (exchange.settled || exchange.endsAt === 0) return;
+    const left = exchange.endsAt - now();
+    if (left > TIMER_SLACK_MS) {
+      // The headers may still arrive before the header limit ends; their body's limit would then
+      // end no earlier than a receive limit from now.
+      const wait = !exchange.readingBody && exchange.receive > 0 ? Math.min(left, exchange.receive) : left;
+      exchange.timer = setTimeout(Exchange.tick, wait, exchange);
+      return;
+    }
+    const kind = exchange.readingBody ? 'receiveTimeout' : exchange.headerKind;
+    const phase = exchange.readingBody ? 'response body' : 'request';
+    exchange.fail(new TransportError(kind, `The ${phase} took longer than allowed (${kind}).`));
+  }
 }
 
 export function createFetchTransport(options: FetchTransportOptions = {}): Transport {
@@ -189,9 +290,9 @@ export function createFetchTransport(options: FetchTransportOptions = {}): Trans
   const cookieOut = options.cookieCarriage?.cookieOut;
   const cookieIn = options.cookieCarriage?.cookieIn.toLowerCase();
 
-  return async function send(request: TransportRequest): Promise<TransportResponse> {
+  return function send(request: TransportRequest): Promise<TransportResponse> {
     const cancellation = request.cancellation;
-    if (cancellation?.cancelled) throw new TransportError('cancel', CANCELLED);
+    if (cancellation?.cancelled) return Promise.reject(new TransportError('cancel', CANCELLED));
     const hasBody = request.body !== undefined;
     const connect = positive(request.connectTimeout);
     const sendMs = hasBody ? positive(request.sendTimeout) : 0;
@@ -202,41 +303,21 @@ export function createFetchTransport(options: FetchTransportOptions = {}): Trans
       : sendMs
         ? 'sendTimeout'
         : 'connectionTimeout';
-    // nothing to race against: the platform's fetch alone
-    const deadline = headerLimit > 0 || cancellation ? new Deadline(cancellation) : undefined;
-    let pending: Promise<Response> | undefined;
+    let pending: Promise<Response>;
     try {
-      let response: Response;
-      try {
-        pending = getFetch()(request.url, {
-          method: request.method,
-          headers: outgoingHeaders(request.headers, cookieOut),
-          body: request.body as BodyInit | undefined,
-        });
-        response = await (deadline ? deadline.within(pending, headerLimit, headerKind, 'request') : pending);
-      } catch (e) {
-        if (deadline?.timedOut || cancellation?.cancelled) discard(pending!);
-        throw failure(e, 'request');
-      }
-      let bodyText: string;
-      try {
-        const reading = response.text();
-        bodyText = await (deadline
-          ? deadline.within(reading, receive, 'receiveTimeout', 'response body')
-          : reading);
-      } catch (e) {
-        throw failure(e, 'response body');
-      }
-      return {
-        status: response.status,
-        statusText: response.statusText ?? '',
-        headers: readHeaders(response, cookieIn),
-        bodyText,
-        redirected: response.redirected === true,
-        url: response.url ?? request.url,
-      };
-    } finally {
-      deadline?.end();
+      const headers = outgoingHeaders(request.headers, cookieOut);
+      // without a body key when there is none, as most calls of fetch are written
+      pending = getFetch()(
+        request.url,
+        hasBody
+          ? { method: request.method, headers, body: request.body as BodyInit }
+          : { method: request.method, headers },
+      );
+    } catch (e) {
+      return Promise.reject(failure(e, 'request'));
     }
+    const exchange = new Exchange(request, cookieIn, headerLimit, headerKind, receive);
+    exchange.start(pending);
+    return exchange.promise;
   };
 }

@@ -15,7 +15,7 @@ import {
   text,
   Types,
 } from '@/api/model';
-import { definitionOf } from '@/api/model/defineModel';
+import { type AnyModelClass, definitionOf } from '@/api/model/defineModel';
 import { fastReadModel } from '@/api/model/fastReader';
 
 const Leaf = defineModel('Leaf', { name: text(), size: integer() });
@@ -268,6 +268,51 @@ describe('the one-pass reader', () => {
     } else {
       expect(() => fastReadModel(body, definitionOf(Sample))).toThrow();
       expect(failureOf(() => readSample(body))?.message).toBe(expected.message);
+    }
+  });
+});
+
+describe('the one-pass reader on bodies that JSON.parse reads first', () => {
+  // A JSON value field whose name Object.prototype also has: absent in the body, absent in the value.
+  const Inherited = defineModel('Inherited', { valueOf: jsonValue(), label: text() });
+  const registry = new SerializerRegistryBuilder()
+    .add(Leaf.serializer)
+    .add(Sample.serializer)
+    .add(Order.serializer)
+    .add(Inherited.serializer)
+    .build()
+    .withJsonConversion();
+  type Model = AnyModelClass;
+
+  it.each<[string, Model, string]>([
+    ['a later duplicate of the right kind', Sample, '{"count":"x","count":2}'],
+    ['a text that looks like a fraction', Sample, '{"label":"a:1.5,2e3","count":3}'],
+    ['a text given a number', Sample, '{"label":1}'],
+    ['an integer given a text', Sample, '{"count":"1"}'],
+    ['a number given a text', Sample, '{"ratio":"1"}'],
+    ['a nested model given a list', Sample, '{"leaf":[]}'],
+    ['a list given an object', Sample, '{"leaves":{}}'],
+    ['a list with a text in it', Sample, '{"leaves":["a"]}'],
+    ['a list for the whole body', Sample, '[{"label":"x"}]'],
+    ['a text for the whole body', Sample, '"x"'],
+    ['a free JSON value with a "__proto__" key', Sample, '{"extra":{"__proto__":{"a":[1,"b"]}},"label":"x"}'],
+    ['a negative zero integer', Sample, '{"count":-0,"ratio":-0}'],
+    ['the largest 15-digit integer', Sample, '{"count":999999999999999}'],
+    ['a nested model without its fields', Sample, '{"leaf":{"name":null},"leaves":[{},{"size":7}]}'],
+    ['the required fields present, the required list absent', Order, '{"id":"1","code":"c"}'],
+    ['a required field missing', Order, '{"id":"1","items":[]}'],
+    ['a field name of Object.prototype, absent', Inherited, '{"label":"x"}'],
+    ['a field name of Object.prototype, present', Inherited, '{"valueOf":{"a":1}}'],
+  ])('%s: %s', (_case, model, body) => {
+    const exact = () =>
+      registry.deserialize(losslessParse(body, null, { onDuplicateKey: (d) => d.newValue }), model);
+    const expected = failureOf(exact);
+    if (expected === undefined) {
+      expect(fastReadModel(body, definitionOf(model)).equals(exact())).toBe(true);
+      expect(registry.deserializeText(body, model).equals(exact())).toBe(true);
+    } else {
+      expect(() => fastReadModel(body, definitionOf(model))).toThrow();
+      expect(failureOf(() => registry.deserializeText(body, model))?.message).toBe(expected.message);
     }
   });
 });

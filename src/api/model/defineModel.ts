@@ -293,15 +293,21 @@ function valueDefinition(value: ModelValueBase): ModelDefinition {
   return (value.constructor as unknown as { definition: ModelDefinition }).definition;
 }
 
-/** Base of every model value class. */
-export abstract class ModelValueBase {
+// The value's own properties are typed here and set in the constructor only: a class field is
+// defined by a step of its own at each construction, which a large first read, still in the
+// interpreter, pays per value.
+export interface ModelValueBase {
   /** The fields in declaration order; undefined where absent. */
   readonly _slots: readonly unknown[];
-  private _hash: number;
+  /** The hash once computed, else -1. */
+  _hash: number;
+}
 
+/** Base of every model value class. */
+export abstract class ModelValueBase {
   constructor(token: ModelToken, slots: unknown[]) {
     if (token !== MODEL_TOKEN) throw new TypeError('A model value is made by its builder or its serializer.');
-    this._slots = slots;
+    (this as { _slots: readonly unknown[] })._slots = slots;
     this._hash = -1;
   }
 

@@ -1,18 +1,26 @@
-// One pass from a response body text straight into model values, guided by the field tables: no
-// intermediate JSON tree, keys matched against the next expected field without making a string, and
-// integers told from numbers with a fraction or an exponent as they are scanned. It only succeeds or
-// throws FAIL; the registry then reads the text again exactly, which reports the precise failure.
-import {
-  INT,
-  JSON_VALUE,
-  LIST,
-  MODEL,
-  type ModelDefinition,
-  type ModelValueBase,
-  NUM,
-  TEXT,
-} from './defineModel';
+// A response body text read into model values, guided by the field tables, in one of two ways.
+// - Most bodies go through the platform's JSON.parse, whose native parser costs a fresh process far
+//   less than a scan in script that has not warmed up yet, and the tree is walked by the field tables.
+//   That is exact only while no number carries a fraction or an exponent: an integer field must refuse
+//   `1.0`, which JSON.parse reads as 1. (A long integer that JSON.parse rounds is past the safe range,
+//   which an integer field refuses either way.)
+// - A body with such a number, or one that the walk refuses, is scanned: no intermediate JSON tree,
+//   keys matched against the next expected field without making a string, and integers told from
+//   numbers with a fraction or an exponent as they are scanned.
+// Either way it only succeeds or throws; the registry then reads the text again exactly, which reports
+// the precise failure.
+import * as model from './defineModel';
+import type { ModelDefinition, ModelValueBase } from './defineModel';
 import { freezeJson, type JsonValue } from './JsonValue';
+
+// The field kinds copied once: compiled to CommonJS (Node, the tests), an imported binding is read
+// through a getter at every use, which a first read, still in the interpreter, pays per field.
+const TEXT = model.TEXT;
+const INT = model.INT;
+const NUM = model.NUM;
+const JSON_VALUE = model.JSON_VALUE;
+const MODEL = model.MODEL;
+const LIST = model.LIST;
 
 const FAIL = new Error('not readable in one pass');
 
@@ -40,8 +48,75 @@ const HEX4 = /^[0-9a-fA-F]{4}$/;
 let src = '';
 let pos = 0;
 
+/**
+ * A number with a fraction or an exponent, where a number can start (a string may match as well,
+ * which only costs the scan).
+ */
+const NUMBER_DOUBT = /[:,[][ \t\n\r]*-?\d+[.eE]/;
+
 /** Reads `text` (the whole of it, blanks around allowed) as the model of `def`, or throws. */
 export function fastReadModel(text: string, def: ModelDefinition): ModelValueBase {
+  if (!NUMBER_DOUBT.test(text)) {
+    try {
+      return treeModel(JSON.parse(text), def);
+    } catch {
+      // the scan below decides, as it does for every other text
+    }
+  }
+  return scanModel(text, def);
+}
+
+// ---- the parsed tree ------------------------------------------------------------------------------
+
+function treeModel(value: unknown, def: ModelDefinition): ModelValueBase {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw FAIL;
+  const object = value as Record<string, unknown>;
+  const slots: unknown[] = [];
+  const names = def.names;
+  const kinds = def.kinds;
+  const nested = def.nested;
+  const size = def.size;
+  for (let i = 0; i < size; i++) {
+    const field = object[names[i]];
+    // absent, null, or a name that only Object.prototype has
+    slots.push(
+      field === undefined || field === null || typeof field === 'function'
+        ? undefined
+        : treeField(kinds[i], nested[i], field),
+    );
+  }
+  return def.fromSlots(slots);
+}
+
+function treeField(kind: number, nested: ModelDefinition | undefined, value: unknown): unknown {
+  switch (kind) {
+    case TEXT:
+      if (typeof value !== 'string') throw FAIL;
+      return value;
+    case INT:
+      if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw FAIL;
+      return value;
+    case NUM:
+      if (typeof value !== 'number' || !Number.isFinite(value)) throw FAIL;
+      return value;
+    case JSON_VALUE:
+      return typeof value === 'string' ? value : freezeJson(value as JsonValue);
+    case MODEL:
+      return treeModel(value, nested!);
+    case LIST: {
+      if (!Array.isArray(value)) throw FAIL;
+      const items: ModelValueBase[] = [];
+      for (let i = 0; i < value.length; i++) items.push(treeModel(value[i], nested!));
+      return Object.freeze(items);
+    }
+    default:
+      throw FAIL;
+  }
+}
+
+// ---- the scan -------------------------------------------------------------------------------------
+
+function scanModel(text: string, def: ModelDefinition): ModelValueBase {
   src = text;
   pos = 0;
   try {

@@ -7,11 +7,22 @@ import React, {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useReducer,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import type { HomeAnimationStatus } from '@/api/home/HomeAnimationStatus';
@@ -58,12 +69,14 @@ import {
 } from './homeControllers';
 import { HomeBackgroundFiller, homeHeaderSlivers } from './HomeHeader';
 import { homeScreenWidth } from './homeScreenWidth';
+import { isHorizontalSwipe, settleTab, swipePosition } from './homeTabSwipe';
 import {
   homeColumnEndSpace,
   homeSectionSpaceAbove,
   homeTabSections,
   type HomeSectionMotion,
 } from './homeTabSections';
+import { useBrowserSwipeGuard } from './useBrowserSwipeGuard';
 
 const homeBackgroundFile = 'assets/animation/home_bg.json';
 const couponScreenId = screenIds.coupon;
@@ -543,7 +556,8 @@ function HomeTabBar({
             key={label}
             style={styles.tab}
             accessibilityRole="tab"
-            accessibilityState={{ selected: tabs.index === index }}
+            // `aria-selected` reaches the browser's accessibility tree too, `accessibilityState` does not
+            aria-selected={tabs.index === index}
             onPress={() => tabs.animateTo(index)}
             testID={`home-tab-${index}`}
           >
@@ -582,6 +596,7 @@ function HomeTabPages({
 }: HomeTabPagesProps) {
   const { tabs } = controllers;
   const generation = useLoadGeneration(vm);
+  const { dragging, pagesRef, panHandlers } = useTabSwipe(tabs, width);
   useEffect(() => {
     logPerformTatTap(couponScreenId, 'クーポンタブ（ページ生成）');
   });
@@ -607,20 +622,71 @@ function HomeTabPages({
     </ScrollView>
   );
   return (
-    <View style={styles.pagesClip}>
+    <View ref={pagesRef} style={styles.pagesClip} testID="home-tab-pages" {...panHandlers}>
       <Animated.View style={[styles.pages, { width: width * 2, transform: [{ translateX }] }]}>
         <View style={{ width }} testID="home-tab-page-0">
           {homePageLayer(list, pageState)}
         </View>
         <View style={{ width }} testID="home-tab-page-1">
-          {/* built while selected, as a tab view builds its pages; a new load of the home makes it anew */}
-          {tabs.index === 1 ? (
+          {/* built while selected or swiped into view, as a tab view builds its pages; a new load of
+              the home makes it anew */}
+          {tabs.index === 1 || dragging ? (
             <CouponListScreen key={generation} screenId={couponScreenId} isShown={tabs.index === 1} />
           ) : null}
         </View>
       </Animated.View>
     </View>
   );
+}
+
+/**
+ * The sideways swipe between the tabs: the pages follow the finger, and the lift settles them
+ * through the tab controller, as a tap on the tab bar does. Only a move more sideways than up or
+ * down is taken from the pages, so a tab's vertical scroll still scrolls.
+ */
+export function tabSwipeHandlers(
+  tabs: Pick<TwoTabController, 'index' | 'animateTo' | 'follow'>,
+  width: number,
+  { onBegin, onEnd }: { onBegin: () => void; onEnd: () => void },
+) {
+  // the tab the current swipe started on
+  let from = tabs.index;
+  const settle = (dx: number, vx: number) => {
+    tabs.animateTo(settleTab({ from, dx, vx, width }));
+    onEnd();
+  };
+  return PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (_, g) => isHorizontalSwipe(g.dx, g.dy),
+    onPanResponderGrant: () => {
+      from = tabs.index;
+      onBegin();
+    },
+    onPanResponderMove: (_, g) => tabs.follow(swipePosition(from, g.dx, width)),
+    onPanResponderRelease: (_, g) => settle(g.dx, g.vx),
+    // taken away (a call, the system's own gesture): the nearer tab, as if let go slowly
+    onPanResponderTerminate: (_, g) => settle(g.dx, 0),
+    // a swipe once begun keeps the gesture (a text selection in the browser would end it)
+    onPanResponderTerminationRequest: () => false,
+  }).panHandlers;
+}
+
+/** The swipe's handlers for the pages, whether a swipe is going on, and the pages' ref. */
+function useTabSwipe(tabs: TwoTabController, width: number) {
+  const [dragging, setDragging] = useState(false);
+  const pagesRef = useRef<View>(null);
+  const armClickGuard = useBrowserSwipeGuard(pagesRef);
+  const panHandlers = useMemo(
+    () =>
+      tabSwipeHandlers(tabs, width, {
+        onBegin: () => {
+          armClickGuard();
+          setDragging(true);
+        },
+        onEnd: () => setDragging(false),
+      }),
+    [tabs, width, armClickGuard],
+  );
+  return { dragging, pagesRef, panHandlers };
 }
 
 interface SectionMotionProps {
@@ -720,7 +786,8 @@ const styles = StyleSheet.create({
   tabLabel: { fontSize: 16, fontWeight: '700', color: colors.ink },
   tabLabelSelected: { color: colors.white },
   corners: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 51 },
-  pagesClip: { flex: 1, overflow: 'hidden' },
+  // texts are not selectable on phones; in the browser a selection would fight the swipe
+  pagesClip: { flex: 1, overflow: 'hidden', userSelect: 'none' },
   pages: { flex: 1, flexDirection: 'row' },
   homeList: { paddingTop: 50 },
 });

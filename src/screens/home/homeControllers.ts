@@ -148,9 +148,14 @@ export class TwoTabController implements HomeTabController {
     return () => this.listeners.delete(listener);
   }
 
-  /** Moves to the tab with the default tab animation (300 ms); a disposed controller stays still. */
+  /**
+   * Moves to the tab with the default tab animation (300 ms); the listeners hear only of a new
+   * index. The same index brings back pages a swipe left between the tabs. A disposed controller
+   * stays still.
+   */
   animateTo(index: number): void {
-    if (this.disposed || index === this.current || (index !== 0 && index !== 1)) return;
+    if (this.disposed || (index !== 0 && index !== 1)) return;
+    const changed = index !== this.current;
     this.current = index;
     Animated.timing(this.position, {
       toValue: index,
@@ -158,7 +163,14 @@ export class TwoTabController implements HomeTabController {
       easing: Easing.out(Easing.ease),
       useNativeDriver: false,
     }).start();
-    for (const listener of [...this.listeners]) listener();
+    if (changed) for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Puts the pages where the finger holds them (0 to 1) while a swipe lasts; the index stays. */
+  follow(position: number): void {
+    if (this.disposed) return;
+    this.position.stopAnimation();
+    this.position.setValue(Math.min(1, Math.max(0, position)));
   }
 
   dispose(): void {

@@ -4,6 +4,9 @@ import React from 'react';
 import type { RouteScreenProps } from '@/navigation/RouteScreenProps';
 import { TavelinWebView } from '@/screens/web-view/TavelinWebView';
 
+// The web build loads the in-app browser's window with this screen: both draw with the web view.
+export { InAppBrowserWindow } from '@/browser/InAppBrowserWindow';
+
 export function WebViewRouteScreen({ screenId, extra }: RouteScreenProps) {
   return <TavelinWebView url={typeof extra === 'string' ? extra : ''} screenId={screenId} />;
 }

@@ -21,7 +21,7 @@ import { LotteryDataMap, LotteryListData } from '@/view-model/lottery/LotteryDat
 import { PageState } from '@/view-model/PageState';
 import { resetAppServices } from '../../../../test/appServices';
 
-import { carouselSizes, HomeCarouselSection } from './HomeCarouselSection';
+import { carouselSettleMs, carouselSizes, HomeCarouselSection } from './HomeCarouselSection';
 
 const blank = Object.fromEntries(
   LOTTERY_FIELDS.map((name) => [name, name === 'visibleHome' ? false : '']),
@@ -148,6 +148,43 @@ describe('HomeCarouselSection layout', () => {
       vm.notifyListeners();
     });
     expect(jump).toHaveBeenCalledWith(0);
+  });
+});
+
+// The web's scroll view reports only scrolling, neither a drag's end nor its momentum's, and
+// ignores the starting offset.
+describe('HomeCarouselSection on a scroll view that reports only scrolling', () => {
+  const scrollTo = (pager: ReturnType<typeof screen.getByTestId>, pages: number) =>
+    act(() => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: pages * 390, y: 0 } } }));
+  const standStill = () => act(() => new Promise((resolve) => setTimeout(resolve, carouselSettleMs + 50)));
+
+  test('a pager that stops on a page takes that page; one still moving takes none yet', async () => {
+    const vm = makeHome([item({ title: 'a' }), item({ title: 'b' }), item({ title: 'c' })]);
+    render(<HomeCarouselSection vm={vm} width={390} />);
+    const pager = screen.getByTestId('home-carousel-pager');
+    scrollTo(pager, 1.4);
+    scrollTo(pager, 2);
+    expect(vm.carouselIndex.value).toBe(0);
+    await standStill();
+    expect(vm.carouselIndex.value).toBe(1);
+    expect(screen.getAllByTestId(/^home-carousel-dot(-current)?$/).map((d) => d.props.testID)).toEqual([
+      'home-carousel-dot',
+      'home-carousel-dot-current',
+      'home-carousel-dot',
+    ]);
+    // past the last page, on the copy of the first: the first
+    scrollTo(pager, 4);
+    await standStill();
+    expect(vm.carouselIndex.value).toBe(0);
+  });
+
+  test('laid out, the pager stands on the page of the index', () => {
+    const vm = makeHome([item({ title: 'a' }), item({ title: 'b' }), item({ title: 'c' })]);
+    vm.carouselIndex.value = 2;
+    render(<HomeCarouselSection vm={vm} width={390} />);
+    const jump = jest.spyOn(vm.carouselController!, 'jumpToPage');
+    act(() => fireEvent(screen.getByTestId('home-carousel-pager'), 'contentSizeChange', 5 * 390, 336));
+    expect(jump).toHaveBeenCalledWith(2);
   });
 });
 

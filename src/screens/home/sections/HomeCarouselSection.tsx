@@ -26,6 +26,8 @@ import type { HomeCarouselController, HomeViewModel } from '@/view-model/home/Ho
 import { useSelect } from '@/view-model/useSelect';
 
 export const carouselEntranceMs = 1000;
+/** How long the pager must stand still before a scroll counts as a page change. */
+export const carouselSettleMs = 150;
 export const carouselEntranceCurve = Easing.bezier(0.14, 1.0, 0.34, 1.0);
 const CAPTION_HEIGHT = 92;
 
@@ -89,6 +91,8 @@ export function HomeCarouselSection({ vm, width }: HomeSectionProps): ReactNode 
   );
   const started = useRef(false);
   const [shown] = useState(() => index);
+  const settleTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
 
   const count = widgets.length;
   const loops = count >= 2;
@@ -129,15 +133,29 @@ export function HomeCarouselSection({ vm, width }: HomeSectionProps): ReactNode 
     }
   }, [animationStatus, slide]);
 
-  const onPageSettled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const settle = (offsetX: number) => {
     if (count === 0) return;
-    const raw = Math.round(event.nativeEvent.contentOffset.x / width);
+    const raw = Math.round(offsetX / width);
     let page = loops ? raw - 1 : raw;
     if (loops && page < 0) page = count - 1;
     if (loops && page >= count) page = 0;
     if (loops && raw !== page + 1) jumpToPage(page);
     if (page !== vm.carouselIndex.value) vm.setCarouselIndex(page);
   };
+  const onPageSettled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    clearTimeout(settleTimer.current);
+    settle(event.nativeEvent.contentOffset.x);
+  };
+  // The web's scroll view reports neither the end of a drag nor of its momentum: a pager that
+  // stands still for a moment has settled on its page.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offsetX = event.nativeEvent.contentOffset.x;
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => settle(offsetX), carouselSettleMs);
+  };
+  // The web's scroll view ignores `contentOffset`, and snapping may move it when its pages are laid
+  // out again: whenever they are, the pager stands on the page of the index.
+  const onContentSizeChange = () => vm.carouselController?.jumpToPage(vm.carouselIndex.value);
 
   if (widgets.length === 0 || items.length === 0) return <View testID="home-carousel-empty" />;
   const { imageHeight, height, dotsTop } = carouselSizes(width);
@@ -171,6 +189,8 @@ export function HomeCarouselSection({ vm, width }: HomeSectionProps): ReactNode 
                 contentOffset={{ x: offsetOf(shown), y: 0 }}
                 onMomentumScrollEnd={onPageSettled}
                 onScrollEndDrag={onPageSettled}
+                onScroll={onScroll}
+                onContentSizeChange={onContentSizeChange}
                 scrollEventThrottle={16}
                 testID="home-carousel-pager"
               >
