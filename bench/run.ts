@@ -4,13 +4,11 @@
 // benches; one table at the end.
 //   npm run bench [-- --samples N] [--growth-samples M]
 //   (N fresh browser profiles per page, default 5; M pairs of starts per watched growth, default 9)
-import { readFileSync } from 'node:fs';
 import os from 'node:os';
-import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, root, webBuild } from '../e2e/harness';
+import { launchBrowser, webBuild } from '../e2e/harness';
 import { dateTimeText, seedStorage } from '../e2e/helpers';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { buildBlank, buildFloor } from './blankBuild';
@@ -25,6 +23,7 @@ import {
   type GrowthFigures,
   type WatchedGrowth,
 } from './growth';
+import { entranceFixedWaitsMs, HOME_COMPLETED, READ_HOME_BANNERS } from './homeEntranceWaits';
 import { readHomeDocument, timeHomeReadings } from './homeReading';
 import { NODE_BENCHES, runNodeBench, type NodeBenchResult } from './nodeBenches';
 
@@ -55,21 +54,6 @@ const APP_FIRST_ROUTE = {
 const BLANK_FIRST_ROUTE = { testId: 'blank-text' };
 /** The fair floor's copy of the terms text, recognised as the app's is. */
 const FAIR_FIRST_ROUTE = { testId: 'terms-text' };
-/** A signed-in member's home once its entrance has ended. */
-const HOME_COMPLETED = { testId: 'home-animation-status', text: 'completed' };
-const READ_HOME_BANNERS = `Number(document.querySelector('[data-testid="home-banner-count"]')?.textContent ?? 0)`;
-
-/** The waits of the entrance that no code can shorten: the background's play and the phases' delays and runs. */
-function entranceFixedWaitsMs(banners: number): number {
-  const file = JSON.parse(readFileSync(path.join(root, 'assets/animation/home_bg.json'), 'utf8')) as {
-    fr: number;
-    ip: number;
-    op: number;
-  };
-  const background = ((file.op - file.ip) / file.fr) * 1000;
-  return background + 500 + 1000 + (banners > 0 ? 1000 + 1000 : 0);
-}
-
 interface ColdStarts {
   app: ColdStartSample[];
   blank: ColdStartSample[];
