@@ -115,7 +115,12 @@ describe('the home’s coupon tab in the browser', { concurrency: false }, () =>
     // a short drag comes back to the home tab
     await page.mouse.move(pages.x + 300, y);
     await page.mouse.down();
-    await page.mouse.move(pages.x + 240, y, { steps: 12 });
+    // slowly, with a pause between the moves: moves sent back to back on a busy machine reach the page
+    // together and read as a fling, which settles on the other tab by design
+    for (let x = pages.x + 295; x >= pages.x + 240; x -= 5) {
+      await page.mouse.move(x, y);
+      await page.waitForTimeout(40);
+    }
     await page.mouse.up();
     // the coupon page, built while it was swiped into view, goes again
     const couponPages = () => page.getByTestId('coupon-list-screen').count();
