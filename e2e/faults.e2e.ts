@@ -129,7 +129,7 @@ describe('a slow start', () => {
   });
 });
 
-describe('a part of the code that does not arrive', { concurrency: false }, () => {
+describe('the full YAML reader', { concurrency: false }, () => {
   /** The web build's separately loaded chunk that holds the YAML reader. */
   function yamlChunkPath(): string {
     const folder = path.join(dist, '_expo', 'static', 'js', 'web');
@@ -140,39 +140,31 @@ describe('a part of the code that does not arrive', { concurrency: false }, () =
     return `/_expo/static/js/web/${name}`;
   }
 
-  const cases: [string, number, (page: Page) => Promise<void>][] = [
-    ['once is fetched again and the app starts', 1, (page) => waitForPath(page, '/terms')],
-    [
-      'at all ends on the network failure, not on a broken environment file',
-      Number.POSITIVE_INFINITY,
-      async (page) => {
-        assert.deepEqual(await errorWording(page), ['エラーが発生しました', 'アプリを再起動してください']);
-        const address = decodeURIComponent(page.url());
-        assert.match(address, /ERR1003AM/);
-        assert.doesNotMatch(address, /LF/);
+  // The shipped environment file is a flat map, which the small reader takes: the full reader's
+  // chunk is not fetched at all, so its failing to arrive cannot stop the start. (A file that
+  // needs it, its chunk failing, is covered by the start-up tests.)
+  test("stays away from the start: the app starts with the YAML reader's chunk unreachable", async () => {
+    await control('reset');
+    const chunk = yamlChunkPath();
+    const watched = await openPage(browser);
+    const { page } = watched;
+    let requests = 0;
+    await page.route(
+      (url) => url.pathname === chunk,
+      (route) => {
+        requests++;
+        return route.abort('internetdisconnected');
       },
-    ],
-  ];
-  for (const [name, failures, expectation] of cases) {
-    test(`the YAML reader's chunk failing ${name}`, async () => {
-      await control('reset');
-      const chunk = yamlChunkPath();
-      const watched = await openPage(browser);
-      const { page } = watched;
-      let requests = 0;
-      await page.route(
-        (url) => url.pathname === chunk,
-        (route) => (requests++ < failures ? route.abort('internetdisconnected') : route.continue()),
-      );
-      try {
-        await page.goto(sandbox.url);
-        await expectation(page);
-        assert.equal(requests, 2, 'fetched twice: the first try and one more');
-        await screenshot(page, `yaml-chunk-failing-${failures === 1 ? 'once' : 'always'}`);
-        await expectCleanPage(watched);
-      } finally {
-        await page.context().close();
-      }
-    });
-  }
+    );
+    try {
+      await page.goto(sandbox.url);
+      await waitForPath(page, '/terms');
+      await page.getByTestId('terms-text').waitFor({ timeout: TIMEOUT });
+      assert.equal(requests, 0, 'the YAML reader was fetched');
+      await screenshot(page, 'yaml-chunk-unreachable');
+      await expectCleanPage(watched);
+    } finally {
+      await page.context().close();
+    }
+  });
 });

@@ -3,6 +3,7 @@
 // real content documents. Each case runs in a fresh module registry, as a fresh process would.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { FALLBACK_CREDENTIALS } from '../../sandbox/environment';
 import { startSandbox } from '../../sandbox/startSandbox';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
@@ -46,6 +47,8 @@ async function start(
   stored: Record<string, string | boolean> = {},
   tokens: Record<string, string> = {},
   env: Partial<Record<(typeof ENV_KEYS)[number], string>> = {},
+  /** Runs in the fresh registry just before start-up. */
+  prepare?: () => void,
 ): Promise<Run> {
   process.env.EXPO_PUBLIC_GATEWAY_PRODUCTION_HOST = sandbox.url;
   process.env.EXPO_PUBLIC_CONTENT_HOST = sandbox.url;
@@ -84,6 +87,7 @@ async function start(
     AppsFlyerManager.setInstanceForTests(
       new AppsFlyerManager(new StandInTrackingAuthorization('notSupported')),
     );
+    prepare?.();
     const logs = captureLogs();
     const route = await startUp();
     RemoteConfigService.resetForTests(); // ends the background poll of this "process"
@@ -161,6 +165,46 @@ describe('start-up', () => {
     expect(decodedRoute(run)).toMatch(/^\/error\/localFileLoadError.*ERR100[12]LF$/);
     expect(run.screenViews[run.screenViews.length - 1]).toBe('vndlr-app.error');
   });
+
+  it.each([
+    ['fetched, opens the terms', false, /^\/terms$/],
+    ['not fetched, opens the content error route', true, /^\/error\/.*ERR1003AM$/],
+  ])(
+    'with an environment file that needs the full YAML reader, its code %s',
+    async (_, unreachable, route) => {
+      const run = await start({}, {}, {}, () => {
+        /* eslint-disable @typescript-eslint/no-require-imports -- the fresh registry's modules */
+        const { Environment } = require('@/services/Environment') as typeof import('@/services/Environment');
+        const { BundledAssetSource, ENVIRONMENT_ASSET } =
+          require('@/platform/assets/AssetSource') as typeof import('@/platform/assets/AssetSource');
+        const { sealEnvelope } =
+          require('@/services/environment/OpenSslEnvelope') as typeof import('@/services/environment/OpenSslEnvelope');
+        const { environmentPassphrase } =
+          require('@/config/buildSettings') as typeof import('@/config/buildSettings');
+        const yamlParser =
+          require('@/services/environment/yamlParser') as typeof import('@/services/environment/yamlParser');
+        const { ChunkLoadError } = require('@/platform/loadChunk') as typeof import('@/platform/loadChunk');
+        /* eslint-enable @typescript-eslint/no-require-imports */
+        // the sandbox's values and one tagged value: the flat reader leaves the file alone
+        const plain = `${Object.entries(FALLBACK_CREDENTIALS)
+          .map(([key, value]) => `${key}: ${value}\n`)
+          .join('')}EXTRA: !odd x\n`;
+        const sealed = sealEnvelope(
+          new TextEncoder().encode(plain),
+          environmentPassphrase,
+          new Uint8Array(8),
+        );
+        Environment.resetForTests(
+          new Environment({ assets: new BundledAssetSource({ [ENVIRONMENT_ASSET]: sealed }) }),
+        );
+        if (unreachable) {
+          jest.spyOn(yamlParser, 'loadYamlParser').mockRejectedValue(new ChunkLoadError('failed twice'));
+        }
+      });
+      expect(decodedRoute(run)).toMatch(route);
+      expect(decodedRoute(run)).not.toMatch(/LF$/);
+    },
+  );
 
   it('opens the content error route when the terms document cannot be fetched, the launch document fetched beside it', async () => {
     await control('next', { path: '/v1-0-0/term.model.json', status: 500, times: 4 });

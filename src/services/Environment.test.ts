@@ -7,6 +7,8 @@ import { environmentPassphrase } from '@/config/buildSettings';
 import { BundledAssetSource, ENVIRONMENT_ASSET } from '@/platform/assets/AssetSource';
 import { captureLogs, type MemoryLogBackend } from '@/services/AppLogger';
 import { Environment } from '@/services/Environment';
+import * as yamlParser from '@/services/environment/yamlParser';
+import { ChunkLoadError } from '@/platform/loadChunk';
 
 const PASS = 'sandbox-pass';
 const SANDBOX_VALUES = {
@@ -148,6 +150,49 @@ describe('loadSecretPropertiesFromYAML', () => {
       warn.mockRestore();
     }
     expect(warned).toEqual([]);
+  });
+});
+
+describe('the full YAML reader', () => {
+  const arrives = () => jest.spyOn(yamlParser, 'loadYamlParser');
+  const neverArrives = () =>
+    jest.spyOn(yamlParser, 'loadYamlParser').mockRejectedValue(new ChunkLoadError('chunk failed twice'));
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    {
+      name: 'a flat file, the reader unreachable',
+      plain: 'CLIENT_ID: c\nCLIENT_SECRET: "s"\n',
+      spy: neverArrives,
+    },
+    { name: 'a tagged value', plain: 'CLIENT_ID: !odd c\nCLIENT_SECRET: s', spy: arrives },
+    { name: 'a value over two lines', plain: 'CLIENT_ID: c\n  continued\nCLIENT_SECRET: s', spy: arrives },
+    { name: 'a tab before the value', plain: 'CLIENT_ID:\tc\nCLIENT_SECRET: s', spy: arrives },
+  ])('$name loads, fetching the full reader only when needed', async ({ plain, spy }) => {
+    const load = spy();
+    const env = environmentWith(opensslSeal(plain));
+    expect(await env.loadSecretPropertiesFromYAML()).toBe('');
+    expect(env.clientSecret).toBe('s');
+    expect(env.clientId).toBe(plain.includes('continued') ? 'c continued' : 'c');
+    expect(load).toHaveBeenCalledTimes(spy === arrives ? 1 : 0);
+  });
+
+  test('a file that needs the full reader, which cannot be fetched, fails as a network failure', async () => {
+    neverArrives();
+    const env = environmentWith(opensslSeal('CLIENT_ID: !odd c'));
+    await expect(env.loadSecretPropertiesFromYAML()).rejects.toBeInstanceOf(ChunkLoadError);
+    expect(env.isLoaded).toBe(false);
+    expect(logs.records).toEqual([]);
+  });
+
+  test("a repeated key and a map inside a value fail as before, with the full reader's code and place", async () => {
+    for (const plain of ['CLIENT_ID: a\nCLIENT_ID: b', 'CLIENT_ID: a: b']) {
+      expect(await environmentWith(opensslSeal(plain)).loadSecretPropertiesFromYAML()).toBe('ERR1001LF');
+    }
+    expect(logs.records.map((r) => r.message)).toEqual([
+      '[LOGIC][Environment loadSecretPropertiesFromYAML]Local file load error: YamlException: DUPLICATE_KEY at line 2, column 1',
+      '[LOGIC][Environment loadSecretPropertiesFromYAML]Local file load error: YamlException: BLOCK_AS_IMPLICIT_KEY at line 1, column 12',
+    ]);
   });
 });
 

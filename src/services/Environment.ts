@@ -6,6 +6,7 @@ import { AppLogger } from '@/services/AppLogger';
 import { decodeUtf8 } from '@/services/environment/decodeUtf8';
 import { decipherEnvelope } from '@/services/environment/decipherEnvelope';
 import { EnvelopeError } from '@/services/environment/envelopeFormat';
+import { readFlatYaml } from '@/services/environment/flatYaml';
 import { loadYamlParser, type YamlParser } from '@/services/environment/yamlParser';
 import { ChunkLoadError } from '@/platform/loadChunk';
 
@@ -58,7 +59,8 @@ export class Environment {
 
   /**
    * "" on success, else ERR1000LF, ERR1001LF or ERR1002LF. Throws only `ChunkLoadError`, when the
-   * web build cannot fetch its YAML reader: a network failure, not a fault of the file.
+   * web build cannot fetch the full YAML reader that the file needs: a network failure, not a fault
+   * of the file.
    */
   async loadSecretPropertiesFromYAML(): Promise<string> {
     const logger = AppLogger.instance;
@@ -73,7 +75,7 @@ export class Environment {
       return ERR_FILE_MISSING;
     }
     try {
-      this.map = Object.freeze(await this.decode(text, await loadYamlParser()));
+      this.map = Object.freeze(await this.decode(text));
       return '';
     } catch (e) {
       if (e instanceof ChunkLoadError) throw e;
@@ -87,7 +89,7 @@ export class Environment {
     }
   }
 
-  private async decode(text: string, yaml: YamlParser): Promise<Record<string, unknown>> {
+  private async decode(text: string): Promise<Record<string, unknown>> {
     if (text.trim() === '') throw new RecoverableLoadError(`Local file is empty: ${ENVIRONMENT_ASSET}`);
     let plain: Uint8Array;
     try {
@@ -97,6 +99,10 @@ export class Environment {
       throw e;
     }
     const yamlText = decodeUtf8(plain);
+    // the usual flat file needs no full reader; anything else is the full reader's to judge
+    const flat = readFlatYaml(yamlText);
+    if (flat) return flat;
+    const yaml = await loadYamlParser();
     let document: unknown;
     try {
       // the parser's warnings quote the plaintext line (a secret) on the console: turn them off

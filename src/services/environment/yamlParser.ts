@@ -1,11 +1,16 @@
-import { parse, YAMLError } from 'yaml';
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { parse, YAMLError } from 'yaml';
 
 export interface YamlParser {
   parse: typeof parse;
   YAMLError: typeof YAMLError;
 }
 
-/** The YAML reader; phones carry it in their one bundle. */
+/**
+ * The full YAML reader, needed only for an environment file that the flat reader does not take:
+ * an inline require, so that phones evaluate it only then.
+ */
 export async function loadYamlParser(): Promise<YamlParser> {
+  const { parse, YAMLError } = require('yaml') as typeof import('yaml');
   return { parse, YAMLError };
 }
