@@ -1,13 +1,11 @@
 // The app information and licence screens in a real browser, against the sandbox.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startSandbox } from '../sandbox/server';
-import { launchBrowser, openPage, screenshot, webBuild } from './harness';
-
-type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
+import { openPage, screenshot } from './harness';
+import { shareSandboxAndBrowser, type Sandbox } from './helpers';
 
 let browser: Browser;
 let sandbox: Sandbox;
@@ -16,14 +14,9 @@ const TIMEOUT = 30_000;
 const APP_INFO = '/app_setting/app_info';
 const LICENCE_INFO = '/app_setting/app_info/licence_info';
 
-before(async () => {
-  sandbox = await startSandbox({ port: 0, distDir: webBuild() });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await sandbox?.close();
+shareSandboxAndBrowser((opened, launched) => {
+  sandbox = opened;
+  browser = launched;
 });
 
 /** An installation that has agreed to the terms (the screens here need nothing more). */

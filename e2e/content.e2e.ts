@@ -2,15 +2,21 @@
 // left it, an article opened in the app's web view, one outside the white list in a new tab; and
 // the children's content routes, which only open with the home's argument.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { startSandbox } from '../sandbox/server';
-import { launchBrowser, openPage, screenshot, webBuild, type WatchedPage } from './harness';
-import { dateTimeText, expectCleanPage, sandboxControl, seedStorage, TIMEOUT, waitForPath } from './helpers';
-
-type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
+import { openPage, screenshot, type WatchedPage } from './harness';
+import {
+  dateTimeText,
+  expectCleanPage,
+  sandboxControl,
+  seedStorage,
+  shareSandboxAndBrowser,
+  type Sandbox,
+  TIMEOUT,
+  waitForPath,
+} from './helpers';
 
 let browser: Browser;
 let sandbox: Sandbox;
@@ -52,15 +58,9 @@ async function moveTo(page: Page, path: string): Promise<void> {
   await waitForPath(page, path);
 }
 
-before(async () => {
-  const dist = webBuild();
-  sandbox = await startSandbox({ port: 0, distDir: dist });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await sandbox?.close();
+shareSandboxAndBrowser((opened, launched) => {
+  sandbox = opened;
+  browser = launched;
 });
 
 describe('the article and children’s content screens in the browser', { concurrency: false }, () => {

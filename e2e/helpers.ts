@@ -2,9 +2,15 @@
 // waits on what the app shows.
 import assert from 'node:assert/strict';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import { after, before } from 'node:test';
 
-import type { WatchedPage } from './harness';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startSandbox } from '../sandbox/server';
+
+import { launchBrowser, webBuild, type WatchedPage } from './harness';
+
+export type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
 export const TIMEOUT = 30_000;
 
@@ -82,4 +88,22 @@ export async function errorWording(page: Page): Promise<string[]> {
     await page.getByTestId('error-wording1').innerText(),
     await page.getByTestId('error-wording2').innerText(),
   ];
+}
+
+/**
+ * One sandbox over the web build and one browser for a test file: opened before its tests, handed
+ * to `keep`, and closed after them.
+ */
+export function shareSandboxAndBrowser(keep: (sandbox: Sandbox, browser: Browser) => void): void {
+  let opened: { sandbox?: Sandbox; browser?: Browser } = {};
+  before(async () => {
+    const sandbox = await startSandbox({ port: 0, distDir: webBuild() });
+    opened = { sandbox };
+    opened.browser = await launchBrowser();
+    keep(sandbox, opened.browser);
+  });
+  after(async () => {
+    await opened.browser?.close();
+    await opened.sandbox?.close();
+  });
 }

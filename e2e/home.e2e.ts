@@ -1,15 +1,12 @@
 // The home's load in a real browser, against the sandbox, for a signed-in member whose stored
 // token and preferences the scenario seeds (no sign-in screens involved).
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { startSandbox } from '../sandbox/server';
-import { launchBrowser, openPage, screenshot, webBuild, type WatchedPage } from './harness';
-import { sandboxControl, seedSignedIn } from './helpers';
-
-type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
+import { openPage, screenshot, type WatchedPage } from './harness';
+import { sandboxControl, seedSignedIn, shareSandboxAndBrowser, type Sandbox } from './helpers';
 
 let browser: Browser;
 let sandbox: Sandbox;
@@ -75,15 +72,9 @@ async function expectCleanPage(watched: WatchedPage): Promise<void> {
   assert.deepEqual(watched.pageErrors, [], 'no uncaught page errors and nothing fetched off the machine');
 }
 
-before(async () => {
-  const dist = webBuild();
-  sandbox = await startSandbox({ port: 0, distDir: dist });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await sandbox?.close();
+shareSandboxAndBrowser((opened, launched) => {
+  sandbox = opened;
+  browser = launched;
 });
 
 /**

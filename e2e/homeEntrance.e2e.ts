@@ -1,15 +1,19 @@
 // The home's entrance in a real browser: the background plays first, the header and the tabs come
 // once it has ended, and the steps follow in their order.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { startSandbox } from '../sandbox/server';
-import { launchBrowser, openPage, webBuild } from './harness';
-import { expectCleanPage, sandboxControl, seedSignedIn, TIMEOUT } from './helpers';
-
-type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
+import { openPage } from './harness';
+import {
+  expectCleanPage,
+  sandboxControl,
+  seedSignedIn,
+  shareSandboxAndBrowser,
+  type Sandbox,
+  TIMEOUT,
+} from './helpers';
 
 let browser: Browser;
 let sandbox: Sandbox;
@@ -28,15 +32,9 @@ const ENTRANCE_WATCHER = `(() => {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-before(async () => {
-  const dist = webBuild();
-  sandbox = await startSandbox({ port: 0, distDir: dist });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await sandbox?.close();
+shareSandboxAndBrowser((opened, launched) => {
+  sandbox = opened;
+  browser = launched;
 });
 
 describe('the home entrance in the browser', { concurrency: false }, () => {

@@ -1,15 +1,21 @@
 // The home's coupon tab in a real browser, against the sandbox: a swipe between the tabs, a
 // coupon's entry and its terms, and a home whose content service is down at its load.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { startSandbox } from '../sandbox/server';
-import { launchBrowser, openPage, screenshot, webBuild, type WatchedPage } from './harness';
-import { errorWording, expectCleanPage, sandboxControl, seedSignedIn, TIMEOUT, waitForPath } from './helpers';
-
-type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
+import { openPage, screenshot, type WatchedPage } from './harness';
+import {
+  errorWording,
+  expectCleanPage,
+  sandboxControl,
+  seedSignedIn,
+  shareSandboxAndBrowser,
+  type Sandbox,
+  TIMEOUT,
+  waitForPath,
+} from './helpers';
 
 let browser: Browser;
 let sandbox: Sandbox;
@@ -89,15 +95,9 @@ async function couponScreenViews(): Promise<number> {
   return kept.filter((e) => e.kind === 'screen_view' && e.params?.screen_class === 'vndlr-app.coupon').length;
 }
 
-before(async () => {
-  const dist = webBuild();
-  sandbox = await startSandbox({ port: 0, distDir: dist });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await sandbox?.close();
+shareSandboxAndBrowser((opened, launched) => {
+  sandbox = opened;
+  browser = launched;
 });
 
 describe('the home’s coupon tab in the browser', { concurrency: false }, () => {

@@ -1,15 +1,21 @@
 // The home screen in a real browser, against the sandbox: a signed-in member's header, entrance,
 // coupon tab and bell.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { startSandbox } from '../sandbox/server';
-import { launchBrowser, openPage, screenshot, webBuild, type WatchedPage } from './harness';
-import { dateTimeText, expectCleanPage, sandboxControl, seedStorage, TIMEOUT, waitForPath } from './helpers';
-
-type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
+import { openPage, screenshot, type WatchedPage } from './harness';
+import {
+  dateTimeText,
+  expectCleanPage,
+  sandboxControl,
+  seedStorage,
+  shareSandboxAndBrowser,
+  type Sandbox,
+  TIMEOUT,
+  waitForPath,
+} from './helpers';
 
 let browser: Browser;
 let sandbox: Sandbox;
@@ -36,15 +42,9 @@ async function startAsMember(): Promise<WatchedPage> {
 
 const greetings = ['おはよう。', 'こんにちは。', 'こんばんは。'];
 
-before(async () => {
-  const dist = webBuild();
-  sandbox = await startSandbox({ port: 0, distDir: dist });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await sandbox?.close();
+shareSandboxAndBrowser((opened, launched) => {
+  sandbox = opened;
+  browser = launched;
 });
 
 describe('the home screen in the browser', { concurrency: false }, () => {

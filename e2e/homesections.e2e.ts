@@ -1,28 +1,28 @@
 // The home tab's sections in a real browser, against the sandbox: a signed-in member's home, once its
 // entrance has completed, and where each section's taps land.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { startSandbox } from '../sandbox/server';
-import { launchBrowser, openPage, screenshot, webBuild, type WatchedPage } from './harness';
-import { expectCleanPage, sandboxControl, seedSignedIn, TIMEOUT, waitForPath } from './helpers';
-
-type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
+import { openPage, screenshot, type WatchedPage } from './harness';
+import {
+  expectCleanPage,
+  sandboxControl,
+  seedSignedIn,
+  shareSandboxAndBrowser,
+  type Sandbox,
+  TIMEOUT,
+  waitForPath,
+} from './helpers';
 
 let browser: Browser;
 let sandbox: Sandbox;
 const control = sandboxControl(() => sandbox.url);
 
-before(async () => {
-  sandbox = await startSandbox({ port: 0, distDir: webBuild() });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await sandbox?.close();
+shareSandboxAndBrowser((opened, launched) => {
+  sandbox = opened;
+  browser = launched;
 });
 
 /** A fresh member's page on the home, its entrance completed. */

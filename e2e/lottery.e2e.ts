@@ -1,36 +1,30 @@
 // Lotteries and campaigns in a real browser, against the sandbox: a signed-in member opens the
 // lottery list, enters a lottery and a campaign, and reads a campaign's terms.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { startSandbox } from '../sandbox/server';
-import { launchBrowser, openPage, screenshot, webBuild, type WatchedPage } from './harness';
+import { openPage, screenshot, type WatchedPage } from './harness';
 import {
   dateTimeText,
   errorWording,
   expectCleanPage,
   sandboxControl,
   seedStorage,
+  shareSandboxAndBrowser,
+  type Sandbox,
   TIMEOUT,
   waitForPath,
 } from './helpers';
-
-type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
 let browser: Browser;
 let sandbox: Sandbox;
 const control = sandboxControl(() => sandbox.url);
 
-before(async () => {
-  sandbox = await startSandbox({ port: 0, distDir: webBuild() });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await sandbox?.close();
+shareSandboxAndBrowser((opened, launched) => {
+  sandbox = opened;
+  browser = launched;
 });
 
 /** A signed-in member's installation, with the app opened at `path`. */

@@ -1,15 +1,12 @@
 // The notice list and detail in a real browser, against the sandbox's notice document, for a
 // member whose stored token the scenario seeds (no sign-in screens involved).
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { startSandbox } from '../sandbox/server';
-import { launchBrowser, openPage, screenshot, webBuild, type WatchedPage } from './harness';
-import { sandboxControl, seedSignedIn } from './helpers';
-
-type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
+import { openPage, screenshot, type WatchedPage } from './harness';
+import { sandboxControl, seedSignedIn, shareSandboxAndBrowser, type Sandbox } from './helpers';
 
 let browser: Browser;
 let sandbox: Sandbox;
@@ -52,15 +49,9 @@ const MAINTENANCE = 'システムメンテナンスのお知らせ';
 const MEMBERS = '子育て応援プログラム会員さま限定クーポンのご案内';
 const SUMMER = '夏のおでかけキャンペーンのお知らせ';
 
-before(async () => {
-  const dist = webBuild();
-  sandbox = await startSandbox({ port: 0, distDir: dist });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await sandbox?.close();
+shareSandboxAndBrowser((opened, launched) => {
+  sandbox = opened;
+  browser = launched;
 });
 
 describe('notices in the browser', { concurrency: false }, () => {

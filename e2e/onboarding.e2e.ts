@@ -1,15 +1,12 @@
 // Onboarding in a real browser, against the sandbox: the terms, the sign-in, the points-club and
 // child registration pages in the in-app browser, and the notification-permission step.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { startSandbox } from '../sandbox/server';
-import { launchBrowser, openPage, screenshot, webBuild, type WatchedPage } from './harness';
-import { sandboxControl, seedSignedIn } from './helpers';
-
-type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
+import { openPage, screenshot, type WatchedPage } from './harness';
+import { sandboxControl, seedSignedIn, shareSandboxAndBrowser, type Sandbox } from './helpers';
 
 let browser: Browser;
 let sandbox: Sandbox;
@@ -55,14 +52,9 @@ async function analyticsNamed(name: string): Promise<unknown[]> {
   return kept.filter((e) => e.name === name);
 }
 
-before(async () => {
-  sandbox = await startSandbox({ port: 0, distDir: webBuild() });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await sandbox?.close();
+shareSandboxAndBrowser((opened, launched) => {
+  sandbox = opened;
+  browser = launched;
 });
 
 describe('onboarding', { concurrency: false }, () => {

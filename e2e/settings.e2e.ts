@@ -2,15 +2,21 @@
 // notification toggle against the sandbox's push registration, the screens and pages it opens and
 // the change to another account through the sign-in kit's stand-in.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { startSandbox } from '../sandbox/server';
-import { launchBrowser, openPage, screenshot, webBuild, type WatchedPage } from './harness';
-import { dateTimeText, expectCleanPage, sandboxControl, seedStorage, TIMEOUT, waitForPath } from './helpers';
-
-type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
+import { openPage, screenshot, type WatchedPage } from './harness';
+import {
+  dateTimeText,
+  expectCleanPage,
+  sandboxControl,
+  seedStorage,
+  shareSandboxAndBrowser,
+  type Sandbox,
+  TIMEOUT,
+  waitForPath,
+} from './helpers';
 
 let browser: Browser;
 let sandbox: Sandbox;
@@ -27,14 +33,9 @@ interface PushRegistration {
   registrationId?: string;
 }
 
-before(async () => {
-  sandbox = await startSandbox({ port: 0, distDir: webBuild() });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await sandbox?.close();
+shareSandboxAndBrowser((opened, launched) => {
+  sandbox = opened;
+  browser = launched;
 });
 
 /** A member signed in and past every registration step, with what the test adds to the preferences. */

@@ -3,15 +3,12 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startSandbox } from '../sandbox/server';
-import { launchBrowser, openPage, root, screenshot, webBuild, type WatchedPage } from './harness';
-import { sandboxControl } from './helpers';
-
-type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
+import { openPage, root, screenshot, type WatchedPage } from './harness';
+import { sandboxControl, shareSandboxAndBrowser, type Sandbox } from './helpers';
 
 let browser: Browser;
 let sandbox: Sandbox;
@@ -75,14 +72,9 @@ const pushRegistrations = async (user: string) =>
   ((await control(`users/${user}`, undefined, 'GET')) as { pushRegistrations: { platform: string }[] })
     .pushRegistrations;
 
-before(async () => {
-  sandbox = await startSandbox({ port: 0, distDir: webBuild() });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await sandbox?.close();
+shareSandboxAndBrowser((opened, launched) => {
+  sandbox = opened;
+  browser = launched;
 });
 
 describe('sign-in', { concurrency: false }, () => {
