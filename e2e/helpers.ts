@@ -28,6 +28,36 @@ export function sandboxControl(baseUrl: () => string) {
   };
 }
 
+/** What the sandbox's analytics collector holds. */
+export interface CollectedEvent {
+  kind?: string;
+  name?: string;
+  params?: Record<string, unknown>;
+}
+
+type Control = ReturnType<typeof sandboxControl>;
+
+export async function collectedEvents(control: Control): Promise<CollectedEvent[]> {
+  return (await control('analytics', undefined, 'GET')) as CollectedEvent[];
+}
+
+/** The screen classes of the screen views the collector holds, in order. */
+export async function screenViewClasses(control: Control): Promise<string[]> {
+  return (await collectedEvents(control))
+    .filter((e) => e.kind === 'screen_view')
+    .map((e) => String(e.params?.screen_class));
+}
+
+/** Waits until the collector holds a screen view of `screenClass`. */
+export async function waitForScreenView(control: Control, screenClass: string): Promise<void> {
+  const deadline = Date.now() + TIMEOUT;
+  while (Date.now() < deadline) {
+    if ((await screenViewClasses(control)).includes(screenClass)) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  assert.fail(`no screen view of ${screenClass}: ${(await screenViewClasses(control)).join(', ')}`);
+}
+
 /** Local date-time text as the app stores it. */
 export function dateTimeText(date: Date): string {
   const p = (n: number, w = 2) => String(n).padStart(w, '0');

@@ -12,6 +12,7 @@ import {
   sandboxControl,
   seedSignedIn,
   shareSandboxAndBrowser,
+  screenViewClasses,
   type Sandbox,
   TIMEOUT,
   waitForPath,
@@ -88,11 +89,7 @@ async function selectedTab(page: Page): Promise<number> {
 
 /** The coupon list's screen views the collector has received. */
 async function couponScreenViews(): Promise<number> {
-  const kept = (await control('analytics', undefined, 'GET')) as {
-    kind?: string;
-    params?: Record<string, unknown>;
-  }[];
-  return kept.filter((e) => e.kind === 'screen_view' && e.params?.screen_class === 'vndlr-app.coupon').length;
+  return (await screenViewClasses(control)).filter((c) => c === 'vndlr-app.coupon').length;
 }
 
 shareSandboxAndBrowser((opened, launched) => {

@@ -11,6 +11,7 @@ import {
   sandboxControl,
   seedSignedIn,
   shareSandboxAndBrowser,
+  collectedEvents,
   type Sandbox,
   TIMEOUT,
   waitForPath,
@@ -113,12 +114,9 @@ async function swipeCarousel(page: Page): Promise<{ index: number; title: string
 }
 
 async function analyticsEvents(name: string): Promise<Record<string, unknown>[]> {
-  const kept = (await control('analytics', undefined, 'GET')) as {
-    kind?: string;
-    name?: string;
-    params?: Record<string, unknown>;
-  }[];
-  return kept.filter((e) => e.kind === 'event' && e.name === name).map((e) => e.params ?? {});
+  return (await collectedEvents(control))
+    .filter((e) => e.kind === 'event' && e.name === name)
+    .map((e) => e.params ?? {});
 }
 
 async function waitForEvent(name: string, match: (params: Record<string, unknown>) => boolean) {

@@ -16,6 +16,7 @@ import {
   type Sandbox,
   TIMEOUT,
   waitForPath,
+  waitForScreenView,
 } from './helpers';
 
 let browser: Browser;
@@ -49,22 +50,7 @@ async function signedIn(user: string, path: string): Promise<WatchedPage> {
 const visible = (page: Page, testID: string) =>
   page.getByTestId(testID).first().waitFor({ timeout: TIMEOUT });
 
-async function screenClasses(): Promise<string[]> {
-  const kept = (await control('analytics', undefined, 'GET')) as {
-    kind?: string;
-    params?: Record<string, unknown>;
-  }[];
-  return kept.filter((e) => e.kind === 'screen_view').map((e) => String(e.params?.screen_class));
-}
-
-async function waitForScreenClass(screenClass: string): Promise<void> {
-  const deadline = Date.now() + TIMEOUT;
-  while (Date.now() < deadline) {
-    if ((await screenClasses()).includes(screenClass)) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  assert.fail(`no screen view of ${screenClass}: ${(await screenClasses()).join(', ')}`);
-}
+const waitForScreenClass = (screenClass: string) => waitForScreenView(control, screenClass);
 
 describe('lotteries and campaigns in the browser', { concurrency: false }, () => {
   test('a member enters a lottery from the list, sees the egg and the win, and finds it joined', async () => {

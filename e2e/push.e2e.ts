@@ -16,6 +16,7 @@ import {
   type Sandbox,
   TIMEOUT,
   waitForPath,
+  waitForScreenView,
 } from './helpers';
 
 let browser: Browser;
@@ -85,22 +86,7 @@ async function tapBanner(page: Page, title: string): Promise<void> {
   await banner(page, title).waitFor({ state: 'detached', timeout: TIMEOUT });
 }
 
-async function screenClasses(): Promise<string[]> {
-  const kept = (await control('analytics', undefined, 'GET')) as {
-    kind?: string;
-    params?: Record<string, unknown>;
-  }[];
-  return kept.filter((e) => e.kind === 'screen_view').map((e) => String(e.params?.screen_class));
-}
-
-async function waitForScreenClass(screenClass: string): Promise<void> {
-  const deadline = Date.now() + TIMEOUT;
-  while (Date.now() < deadline) {
-    if ((await screenClasses()).includes(screenClass)) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  assert.fail(`no screen view of ${screenClass}: ${(await screenClasses()).join(', ')}`);
-}
+const waitForScreenClass = (screenClass: string) => waitForScreenView(control, screenClass);
 
 interface LoggedRequest {
   path: string;
