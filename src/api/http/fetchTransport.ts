@@ -179,9 +179,10 @@ class LimitWatch {
   /** Tells the timer that fires from an earlier one that was replaced. */
   private generation = 0;
 
-  add(exchange: Exchange, delay: number): void {
+  /** Watches `exchange`, first at `at` (`delay` from now). */
+  add(exchange: Exchange, at: number, delay: number): void {
     this.exchanges.add(exchange);
-    this.checkAt(now() + delay, delay);
+    this.checkAt(at, delay);
   }
 
   remove(exchange: Exchange): void {
@@ -254,7 +255,7 @@ class Exchange {
     if (headerLimit > 0) {
       const delay = receive > 0 ? receive : headerLimit;
       this.checkAt = started + delay;
-      watch.add(this, delay);
+      watch.add(this, this.checkAt, delay);
     }
     request.cancellation?.listen(() => this.fail(new TransportError('cancel', CANCELLED)));
   }
