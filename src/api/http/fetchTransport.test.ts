@@ -78,6 +78,55 @@ describe('time-outs of one exchange', () => {
     expect(await outcome(limits, answer, cancelAfterMs)).toBe(expected);
   });
 
+  // One transport watches the limits of all its exchanges: each keeps its own, whatever the others'.
+  test.each<[string, [Limits, Answer][], string[]]>([
+    [
+      'a short limit after a long one that ended',
+      [
+        [{ receiveTimeout: 5000 }, {}],
+        [{ receiveTimeout: 100 }, { delayMs: 600 }],
+      ],
+      ['200 {"done":true}', 'receiveTimeout: The request took longer than allowed (receiveTimeout).'],
+    ],
+    [
+      'a short and a long limit at the same time',
+      [
+        [{ receiveTimeout: 5000 }, { delayMs: 400 }],
+        [{ receiveTimeout: 100 }, { delayMs: 600 }],
+      ],
+      ['200 {"done":true}', 'receiveTimeout: The request took longer than allowed (receiveTimeout).'],
+    ],
+    [
+      'a long limit after a short one that timed out',
+      [
+        [{ receiveTimeout: 100 }, { delayMs: 600 }],
+        [{ receiveTimeout: 5000 }, { delayMs: 300 }],
+      ],
+      ['receiveTimeout: The request took longer than allowed (receiveTimeout).', '200 {"done":true}'],
+    ],
+  ])('%s, on one transport', async (_case, exchanges, expected) => {
+    const transport = nodeTransport();
+    const outcomes: string[] = [];
+    const together = _case.includes('same time');
+    const one = async ([limits, answer]: [Limits, Answer], i: number) => {
+      server.on(`/limits/${i}`, { json: { done: true }, ...answer });
+      try {
+        const response = await transport({
+          url: `${server.origin}/limits/${i}`,
+          method: 'GET',
+          headers: {},
+          ...limits,
+        });
+        outcomes[i] = `${response.status} ${response.bodyText}`;
+      } catch (e) {
+        outcomes[i] = e instanceof TransportError ? `${e.kind}: ${e.message}` : `raw ${String(e)}`;
+      }
+    };
+    if (together) await Promise.all(exchanges.map(one));
+    else for (const [i, exchange] of exchanges.entries()) await one(exchange, i);
+    expect(outcomes).toEqual(expected);
+  });
+
   test('an exchange cancelled before it starts never leaves', async () => {
     const cancellation = new Cancellation();
     cancellation.cancel();

@@ -156,11 +156,74 @@ const now: () => number =
 /** A timer that fires within this much of its end counts as on time (timers keep whole milliseconds). */
 const TIMER_SLACK_MS = 1;
 
+type TimerId = ReturnType<typeof setTimeout>;
+
+/** The platform's own timers, as found when the module loads. */
+const platformSetTimeout = typeof setTimeout === 'function' ? setTimeout : undefined;
+
+/**
+ * The limits of every exchange of one transport, watched by one timer. A timer set and cleared for
+ * each exchange costs the platform more than the rest of the exchange does; the watch's timer is
+ * set when an exchange needs an earlier check than the one already set, and stays when the
+ * exchange ends (sequential requests reuse it), so steady traffic sets about one timer per limit's
+ * length. It never keeps a process alive by itself: an exchange under way does that.
+ */
+class LimitWatch {
+  private readonly exchanges = new Set<Exchange>();
+  private timer: TimerId | undefined = undefined;
+  /** When the timer fires (meaningless without one). */
+  private wakeAt = 0;
+  /** The setTimeout that set it: timers swapped in later (a test's clock) get a timer of their own. */
+  private setWith: typeof setTimeout | undefined = undefined;
+  private clearWith: typeof clearTimeout | undefined = undefined;
+  /** Tells the timer that fires from an earlier one that was replaced. */
+  private generation = 0;
+
+  /** Watches `exchange`, first at `at` (`delay` from now). */
+  add(exchange: Exchange, at: number, delay: number): void {
+    this.exchanges.add(exchange);
+    this.checkAt(at, delay);
+  }
+
+  remove(exchange: Exchange): void {
+    this.exchanges.delete(exchange);
+    // only the platform's timer stays for the next exchange; a swapped-in clock is left clean
+    if (this.exchanges.size === 0 && this.timer !== undefined && this.setWith !== platformSetTimeout) {
+      this.clearWith?.(this.timer);
+      this.timer = undefined;
+    }
+  }
+
+  /** Makes sure the timer fires no later than `at` (`delay` from now). */
+  checkAt(at: number, delay: number): void {
+    const current = this.timer !== undefined && this.setWith === setTimeout;
+    if (current && this.wakeAt <= at) return;
+    if (current) clearTimeout(this.timer);
+    const generation = ++this.generation;
+    this.wakeAt = at;
+    this.setWith = setTimeout;
+    this.clearWith = clearTimeout;
+    const timer = setTimeout(() => this.fire(generation), delay);
+    (timer as { unref?: () => void }).unref?.();
+    this.timer = timer;
+  }
+
+  private fire(generation: number): void {
+    if (generation !== this.generation) return;
+    this.timer = undefined;
+    const firedAt = now();
+    for (const exchange of this.exchanges) if (exchange.checkAt - firedAt <= TIMER_SLACK_MS) exchange.tick();
+    let next = Infinity;
+    for (const exchange of this.exchanges) if (exchange.checkAt < next) next = exchange.checkAt;
+    if (next !== Infinity) this.checkAt(next, Math.max(0, next - now()));
+  }
+}
+
 /**
  * One exchange under its limits, settled once: by the answer, by a failure, by a time-out or by a
- * cancellation. A single timer covers both phases. It is first set to the earliest moment a limit
- * can end: the receive limit when there is one, since the body's limit starts no earlier than the
- * request; a timer that fires before the phase under way has run out is set again for the rest,
+ * cancellation. The transport's watch checks it at `checkAt`, which first is the earliest moment a
+ * limit can end: the receive limit when there is one, since the body's limit starts no earlier than
+ * the request; a check before the phase under way has run out sets the next one for the rest,
  * which only happens to an exchange that takes longer than the receive limit.
  */
 class Exchange {
@@ -171,7 +234,8 @@ class Exchange {
   private readingBody = false;
   /** When the phase under way runs out (0: it has no limit). */
   private endsAt: number;
-  private timer: ReturnType<typeof setTimeout> | undefined = undefined;
+  /** When the watch looks at the exchange next (Infinity: it is not watched). */
+  checkAt = Infinity;
   private response: Response | undefined = undefined;
 
   constructor(
@@ -180,6 +244,7 @@ class Exchange {
     headerLimit: number,
     private readonly headerKind: TransportFailureKind,
     private readonly receive: number,
+    private readonly watch: LimitWatch,
   ) {
     this.promise = new Promise<TransportResponse>((resolve, reject) => {
       this.resolve = resolve;
@@ -187,7 +252,11 @@ class Exchange {
     });
     const started = headerLimit > 0 ? now() : 0;
     this.endsAt = headerLimit > 0 ? started + headerLimit : 0;
-    if (headerLimit > 0) this.timer = setTimeout(Exchange.tick, receive > 0 ? receive : headerLimit, this);
+    if (headerLimit > 0) {
+      const delay = receive > 0 ? receive : headerLimit;
+      this.checkAt = started + delay;
+      watch.add(this, this.checkAt, delay);
+    }
     request.cancellation?.listen(() => this.fail(new TransportError('cancel', CANCELLED)));
   }
 
@@ -211,7 +280,7 @@ class Exchange {
       this.endsAt = now() + this.receive;
     } else {
       this.endsAt = 0;
-      this.clearTimer();
+      this.unwatch();
     }
     let reading: Promise<string>;
     try {
@@ -259,29 +328,31 @@ class Exchange {
 
   private end(): void {
     this.settled = true;
-    this.clearTimer();
+    this.unwatch();
     this.request.cancellation?.listen(undefined);
   }
 
-  private clearTimer(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+  private unwatch(): void {
+    if (this.checkAt === Infinity) return;
+    this.checkAt = Infinity;
+    this.watch.remove(this);
   }
 
-  private static tick(exchange: Exchange): void {
-    exchange.timer = undefined;
-    if (exchange.settled || exchange.endsAt === 0) return;
-    const left = exchange.endsAt - now();
+  /** The watch's check: fails the exchange whose phase has run out, else asks for the next check. */
+  tick(): void {
+    if (this.settled || this.endsAt === 0) return;
+    const at = now();
+    const left = this.endsAt - at;
     if (left > TIMER_SLACK_MS) {
       // The headers may still arrive before the header limit ends; their body's limit would then
       // end no earlier than a receive limit from now.
-      const wait = !exchange.readingBody && exchange.receive > 0 ? Math.min(left, exchange.receive) : left;
-      exchange.timer = setTimeout(Exchange.tick, wait, exchange);
+      const wait = !this.readingBody && this.receive > 0 ? Math.min(left, this.receive) : left;
+      this.checkAt = at + wait;
       return;
     }
-    const kind = exchange.readingBody ? 'receiveTimeout' : exchange.headerKind;
-    const phase = exchange.readingBody ? 'response body' : 'request';
-    exchange.fail(new TransportError(kind, `The ${phase} took longer than allowed (${kind}).`));
+    const kind = this.readingBody ? 'receiveTimeout' : this.headerKind;
+    const phase = this.readingBody ? 'response body' : 'request';
+    this.fail(new TransportError(kind, `The ${phase} took longer than allowed (${kind}).`));
   }
 }
 
@@ -289,6 +360,7 @@ export function createFetchTransport(options: FetchTransportOptions = {}): Trans
   const getFetch = options.fetch ?? (() => globalThis.fetch);
   const cookieOut = options.cookieCarriage?.cookieOut;
   const cookieIn = options.cookieCarriage?.cookieIn.toLowerCase();
+  const watch = new LimitWatch();
 
   return function send(request: TransportRequest): Promise<TransportResponse> {
     const cancellation = request.cancellation;
@@ -316,7 +388,7 @@ export function createFetchTransport(options: FetchTransportOptions = {}): Trans
     } catch (e) {
       return Promise.reject(failure(e, 'request'));
     }
-    const exchange = new Exchange(request, cookieIn, headerLimit, headerKind, receive);
+    const exchange = new Exchange(request, cookieIn, headerLimit, headerKind, receive, watch);
     exchange.start(pending);
     return exchange.promise;
   };
