@@ -37,7 +37,7 @@ const TIMEOUT_MS = 30_000;
  * moment is taken inside the page when the route appears, not when a poll from outside happens to
  * see it. Kept as text: the page must get plain JavaScript.
  */
-function firstRouteWatcher(target: FirstRoute): string {
+export function firstRouteWatcher(target: FirstRoute): string {
   return `(() => {
   const target = ${JSON.stringify(target)};
   const hasSize = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0; };
