@@ -183,6 +183,16 @@ function lotteryListFailure(error: unknown): ErrorInfo {
 }
 
 /**
+ * A request already sent whose answer may never be taken (an earlier answer failed the step): its
+ * failure then goes nowhere, and a call that throws at once fails the promise instead.
+ */
+function started<T>(send: () => Promise<T>): Promise<T> {
+  const sent = new Promise<T>((resolve) => resolve(send()));
+  sent.catch(() => undefined);
+  return sent;
+}
+
+/**
  * The home's missions and campaigns. On failure the answer carries the error info; the caller sets
  * its `errorRouteParameter`, the black mask and the page state `error`.
  */
@@ -191,14 +201,23 @@ export async function loadHomeLotteryList(
   dependencies: HomeLotteryDependencies,
 ): Promise<HomeLotteryListResult> {
   const data = dependencies.lotteryListData ?? LotteryDataMap.lotteryListData;
+  // The three requests need nothing of one another: they go out together, and their answers are
+  // taken in the order the matching needs them, so a failed material still speaks first.
+  const source = dependencies.aemDataSource;
+  const materialText = started(() => source.getLotMaterial());
+  const missionResult = started(() => source.getMissionResult());
+  log().info(HOME_SCREEN_ID, `[API][${LOTTERY_LIST_PATH}][抽選一覧表示][request]：-`);
+  const listAnswer = started(() => dependencies.lotteryListRequester.getLotteryList(HOME_SCREEN_ID));
   try {
-    const material = decodeLotMaterial(await dependencies.aemDataSource.getLotMaterial());
+    const material = decodeLotMaterial(await materialText);
     log().debug(HOME_SCREEN_ID, `aemDataMap.isNotEmpty ${Object.keys(material).length > 0}`);
-    await loadMissionResultIds(state, dependencies.aemDataSource);
+    await loadMissionResultIds(state, {
+      getLotMaterial: () => materialText,
+      getMissionResult: () => missionResult,
+    });
     state.homeLotteryCount = 0;
 
-    log().info(HOME_SCREEN_ID, `[API][${LOTTERY_LIST_PATH}][抽選一覧表示][request]：-`);
-    const response = await dependencies.lotteryListRequester.getLotteryList(HOME_SCREEN_ID);
+    const response = await listAnswer;
     log().info(HOME_SCREEN_ID, `[API][${LOTTERY_LIST_PATH}][抽選一覧表示][response]：${response.statusCode}`);
     const missionList = response.data?.missionList;
     if (!missionList) throw new Error('The lottery list has no missionList.');
