@@ -183,7 +183,7 @@ function lotteryListFailure(error: unknown): ErrorInfo {
 }
 
 /**
- * A request already sent whose answer may never be taken (an earlier answer failed the step): its
+ * A read already sent whose answer may never be taken (the material failed the step first): its
  * failure then goes nowhere, and a call that throws at once fails the promise instead.
  */
 function started<T>(send: () => Promise<T>): Promise<T> {
@@ -201,13 +201,11 @@ export async function loadHomeLotteryList(
   dependencies: HomeLotteryDependencies,
 ): Promise<HomeLotteryListResult> {
   const data = dependencies.lotteryListData ?? LotteryDataMap.lotteryListData;
-  // The three requests need nothing of one another: they go out together, and their answers are
-  // taken in the order the matching needs them, so a failed material still speaks first.
+  // The two content reads need nothing of each other: they go out together, and the material's
+  // answer is taken first. The lottery list is asked for only once the material has read.
   const source = dependencies.aemDataSource;
   const materialText = started(() => source.getLotMaterial());
   const missionResult = started(() => source.getMissionResult());
-  log().info(HOME_SCREEN_ID, `[API][${LOTTERY_LIST_PATH}][抽選一覧表示][request]：-`);
-  const listAnswer = started(() => dependencies.lotteryListRequester.getLotteryList(HOME_SCREEN_ID));
   try {
     const material = decodeLotMaterial(await materialText);
     log().debug(HOME_SCREEN_ID, `aemDataMap.isNotEmpty ${Object.keys(material).length > 0}`);
@@ -217,7 +215,8 @@ export async function loadHomeLotteryList(
     });
     state.homeLotteryCount = 0;
 
-    const response = await listAnswer;
+    log().info(HOME_SCREEN_ID, `[API][${LOTTERY_LIST_PATH}][抽選一覧表示][request]：-`);
+    const response = await dependencies.lotteryListRequester.getLotteryList(HOME_SCREEN_ID);
     log().info(HOME_SCREEN_ID, `[API][${LOTTERY_LIST_PATH}][抽選一覧表示][response]：${response.statusCode}`);
     const missionList = response.data?.missionList;
     if (!missionList) throw new Error('The lottery list has no missionList.');
