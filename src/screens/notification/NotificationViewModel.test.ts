@@ -155,7 +155,7 @@ describe('a failed fetch keeps the previous list', () => {
 });
 
 describe('a load over a document already fetched', () => {
-  const messages = () => logs.records.map((r) => r.message);
+  const messages = () => logs.records.map((r) => String(r.message));
   const overlayLines = () =>
     messages().filter(
       (m) => m === '[LOGIC][CommonLoadingWidget show]' || m === '[LOGIC][CommonLoadingWidget dismiss]',
