@@ -430,8 +430,13 @@ function HomeBody({ vm, controllers, width, now = () => new Date() }: HomeBodyPr
           {homeHeaderSlivers(vm, backgroundDone, now())}
           <View style={styles.fill}>
             {backgroundDone || pagesPrebuilt ? (
-              // built hidden while the background plays, so that its end has only to show them
-              <View style={backgroundDone ? styles.fill : styles.hiddenPages}>
+              // built and laid out unseen while the background plays, so that its end has only to
+              // show them
+              <View
+                style={backgroundDone ? styles.fill : styles.hiddenPages}
+                aria-hidden={!backgroundDone}
+                importantForAccessibility={backgroundDone ? 'auto' : 'no-hide-descendants'}
+              >
                 <HomeTabPages
                   vm={vm}
                   controllers={controllers}
@@ -789,7 +794,7 @@ function SectionMotion({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
-  hiddenPages: { flex: 1, display: 'none' },
+  hiddenPages: { flex: 1, opacity: 0 },
   background: { position: 'absolute', top: 0, left: 0 },
   topStrip: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.page },
   hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
