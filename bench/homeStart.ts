@@ -28,7 +28,10 @@ const STATE_WATCHER = `(() => {
   const seen = {};
   window.__homeTimeline = [];
   const note = (what) => window.__homeTimeline.push({ at: performance.now(), what });
-  const marks = { splash: false, 'home-loading-page': false, 'home-screen': false, 'home-background': false };
+  const marks = {
+    splash: false, 'home-loading-page': false, 'home-screen': false, 'home-background': false,
+    'home-header': false, 'loading-overlay-black': false, 'loading-overlay-custom': false,
+  };
   function check() {
     for (const id of watched) {
       const el = document.querySelector('[data-testid="' + id + '"]');

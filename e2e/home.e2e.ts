@@ -126,18 +126,14 @@ describe('the home’s load in the browser', { concurrency: false }, () => {
       ],
       [
         ['/v2/kelvar/userInfo 200 TOP_001_01_N'],
-        [
-          'v1-0-0/lot_001_01_n.model.json 200',
-          'v1-0-0/lot_002_03_d.model.json 200',
-          '/v2/kelvar/lotteryList 200 TOP_001_01_N',
-        ],
+        // the lottery list is asked for once the lot material has read; the mission results beside it
+        ['v1-0-0/lot_001_01_n.model.json 200', '/v2/kelvar/lotteryList 200 TOP_001_01_N'],
+        ['v1-0-0/lot_002_03_d.model.json 200'],
       ],
       [
-        [
-          '/v2/kelvar/benefitDetails 200 TOP_001_01_N',
-          'v1-0-0/lot_001_01_n.model.json 200',
-          '/v2/kelvar/benefitDetails 200 TOP_001_01_N',
-        ],
+        // the carousel's coupon beside its campaign
+        ['/v2/kelvar/benefitDetails 200 TOP_001_01_N'],
+        ['v1-0-0/lot_001_01_n.model.json 200', '/v2/kelvar/benefitDetails 200 TOP_001_01_N'],
         [
           '/sandbox/articles/feed.xml 200',
           // the staging feed answers only with the provider's Basic authorization

@@ -322,6 +322,20 @@ export class AemDataSource {
   fetchNotificationData(): Promise<number> {
     return this.fetchDocument(FETCHES.fetchNotificationData);
   }
+  /**
+   * `fetchNotificationData` when the cached notice document is today's: answered at once, with the
+   * lines that call writes. Null, with nothing written, when that call would have to fetch.
+   */
+  notificationDataAtHand(): number | null {
+    const plan = FETCHES.fetchNotificationData;
+    if (!plan.oncePerDay || this.parser.cacheFreshness(this.cache, plan.screenId) !== 'today') return null;
+    const log = (line: Line) => AppLogger.instance[line[0]](line[1], line[2]);
+    if (plan.start) log(plan.start);
+    // writes its "not yet crossed the day" line, as the fetch does
+    this.parser.isAemUpdateNeeded(this.cache, plan.screenId);
+    if (plan.fresh) log(plan.fresh);
+    return 200;
+  }
   fetchChildrenContentsData(): Promise<number> {
     return this.fetchDocument(FETCHES.fetchChildrenContentsData);
   }

@@ -37,11 +37,23 @@ export class AemModelParser {
    * again on the next call instead of passing the old copy off as today's.
    */
   isAemUpdateNeeded(cache: ReadonlyMap<string, AemDocument>, key: string): boolean {
-    const entry = cache.get(key);
-    if (!entry || Object.keys(entry).length === 0) {
+    const freshness = this.cacheFreshness(cache, key);
+    if (freshness === 'missing') {
       AppLogger.instance.debug(key, 'Data first fetch');
       return true;
     }
+    if (freshness === 'today') {
+      AppLogger.instance.debug(key, 'Not yet crossed the day. dose not update data.');
+      return false;
+    }
+    AppLogger.instance.debug(key, 'Data needs to be updated');
+    return true;
+  }
+
+  /** The cached copy's state, as `isAemUpdateNeeded` judges it, without its log line. */
+  cacheFreshness(cache: ReadonlyMap<string, AemDocument>, key: string): 'missing' | 'today' | 'old' {
+    const entry = cache.get(key);
+    if (!entry || Object.keys(entry).length === 0) return 'missing';
     const stamp = entry[UPDATE_DATE_KEY];
     let stored: Date | undefined;
     try {
@@ -49,12 +61,7 @@ export class AemModelParser {
     } catch {
       stored = undefined;
     }
-    if (stored && sameCalendarDate(stored, this.now())) {
-      AppLogger.instance.debug(key, 'Not yet crossed the day. dose not update data.');
-      return false;
-    }
-    AppLogger.instance.debug(key, 'Data needs to be updated');
-    return true;
+    return stored && sameCalendarDate(stored, this.now()) ? 'today' : 'old';
   }
 
   /** Sections keyed by item title, stamped with "updateDate"; empty when no item has elements. */

@@ -3,6 +3,7 @@
 // route when the home's data fails, and the reloads on a new day and after a change of account.
 import { NavigationContext } from '@react-navigation/native';
 import React, {
+  memo,
   startTransition,
   useCallback,
   useContext,
@@ -75,6 +76,7 @@ import {
   homeSectionSpaceAbove,
   homeTabSections,
   type HomeSectionMotion,
+  type HomeTabSection,
 } from './homeTabSections';
 import { useBrowserSwipeGuard } from './useBrowserSwipeGuard';
 
@@ -428,8 +430,13 @@ function HomeBody({ vm, controllers, width, now = () => new Date() }: HomeBodyPr
           {homeHeaderSlivers(vm, backgroundDone, now())}
           <View style={styles.fill}>
             {backgroundDone || pagesPrebuilt ? (
-              // built hidden while the background plays, so that its end has only to show them
-              <View style={backgroundDone ? styles.fill : styles.hiddenPages}>
+              // built and laid out unseen while the background plays, so that its end has only to
+              // show them
+              <View
+                style={backgroundDone ? styles.fill : styles.hiddenPages}
+                aria-hidden={!backgroundDone}
+                importantForAccessibility={backgroundDone ? 'auto' : 'no-hide-descendants'}
+              >
                 <HomeTabPages
                   vm={vm}
                   controllers={controllers}
@@ -585,7 +592,23 @@ interface HomeTabPagesProps {
   bottomInset: number;
 }
 
-function HomeTabPages({
+function HomeTabPages(props: HomeTabPagesProps) {
+  useEffect(() => {
+    logPerformTatTap(couponScreenId, 'クーポンタブ（ページ生成）');
+  });
+  const { tabs, carouselPhase } = props.controllers;
+  // The pages are drawn again only when something they read has changed: not on the redraws that
+  // a phase's end or the background's end make, which change nothing in them.
+  return <HomeTabPagesBody {...props} tabIndex={tabs.index} carouselCompleted={carouselPhase.completed} />;
+}
+
+interface HomeTabPagesBodyProps extends HomeTabPagesProps {
+  /** What the pages read of the controllers, so that a change of it draws them again. */
+  tabIndex: number;
+  carouselCompleted: boolean;
+}
+
+const HomeTabPagesBody = memo(function HomeTabPagesBody({
   vm,
   controllers,
   width,
@@ -593,13 +616,10 @@ function HomeTabPages({
   status,
   bannerVisible,
   bottomInset,
-}: HomeTabPagesProps) {
+}: HomeTabPagesBodyProps) {
   const { tabs } = controllers;
   const generation = useLoadGeneration(vm);
   const { dragging, pagesRef, panHandlers } = useTabSwipe(tabs, width);
-  useEffect(() => {
-    logPerformTatTap(couponScreenId, 'クーポンタブ（ページ生成）');
-  });
   const translateX = tabs.position.interpolate({ inputRange: [0, 1], outputRange: [0, -width] });
   const list = (
     <ScrollView
@@ -615,7 +635,7 @@ function HomeTabPages({
             status={status}
             bannerVisible={bannerVisible}
           >
-            <Section vm={vm} width={width} />
+            <HomeSectionBody Section={Section} vm={vm} width={width} />
           </SectionMotion>
         </View>
       ))}
@@ -637,7 +657,20 @@ function HomeTabPages({
       </Animated.View>
     </View>
   );
-}
+});
+
+/** A section of the home tab: it watches what it shows itself, so its place's motion leaves it be. */
+const HomeSectionBody = memo(function HomeSectionBody({
+  Section,
+  vm,
+  width,
+}: {
+  Section: HomeTabSection['Section'];
+  vm: HomeViewModel;
+  width: number;
+}) {
+  return <Section vm={vm} width={width} />;
+});
 
 /**
  * The sideways swipe between the tabs: the pages follow the finger, and the lift settles them
@@ -761,7 +794,7 @@ function SectionMotion({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
-  hiddenPages: { flex: 1, display: 'none' },
+  hiddenPages: { flex: 1, opacity: 0 },
   background: { position: 'absolute', top: 0, left: 0 },
   topStrip: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.page },
   hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },

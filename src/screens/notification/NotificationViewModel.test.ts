@@ -153,3 +153,59 @@ describe('a failed fetch keeps the previous list', () => {
     );
   });
 });
+
+describe('a load over a document already fetched', () => {
+  const messages = () => logs.records.map((r) => String(r.message));
+  const overlayLines = () =>
+    messages().filter(
+      (m) => m === '[LOGIC][CommonLoadingWidget show]' || m === '[LOGIC][CommonLoadingWidget dismiss]',
+    );
+
+  test.each<[string, boolean, PageState, number, string]>([
+    // the overlay goes up and down in one turn: nothing is drawn in between
+    [
+      'today’s copy is read at once',
+      false,
+      PageState.normal,
+      0,
+      'Not yet crossed the day. dose not update data.',
+    ],
+    [
+      'an earlier day’s copy is fetched, under the overlay',
+      true,
+      PageState.loading,
+      1,
+      'Data needs to be updated',
+    ],
+  ])('%s', async (_name, crossDay, rightAfterCall, requests, freshnessLine) => {
+    bed.serve([noticeItem('INF_001_01_N_001', 'a')]);
+    const vm = await loaded();
+    if (crossDay) bed.nextDay();
+    bed.server.requests.length = 0;
+    logs.records.length = 0;
+
+    const load = vm._loadData();
+    expect(vm.pageState).toBe(rightAfterCall);
+    await load;
+    expect(vm.pageState).toBe(PageState.normal);
+    expect(ids(vm.notificationList)).toEqual(['a']);
+    expect(bed.server.requests).toHaveLength(requests);
+    // the same lines in the same order either way: the overlay's, the read's, the freshness test's
+    const lines = messages();
+    const at = (text: string) => lines.findIndex((line) => line.includes(text));
+    const order = [
+      '[LOGIC][CommonLoadingWidget show]',
+      '[AEM][NotificationViewModel _loadData][request]：-',
+      '[API][AemDataSource fetchNotificationData]Start',
+      freshnessLine,
+      '[AEM][NotificationViewModel _loadData][お知らせ一覧情報取得AEM][request]：-',
+      '[AEM][NotificationViewModel _loadData][response]：',
+      '[LOGIC][CommonLoadingWidget dismiss]',
+    ].map(at);
+    expect(order.every((index, i) => index >= 0 && (i === 0 || index > order[i - 1]))).toBe(true);
+    expect(overlayLines()).toEqual([
+      '[LOGIC][CommonLoadingWidget show]',
+      '[LOGIC][CommonLoadingWidget dismiss]',
+    ]);
+  });
+});

@@ -54,7 +54,10 @@ export class NotificationViewModel extends BaseViewModel {
   async _loadData(): Promise<void> {
     this.setPageState(PageState.loading);
     try {
-      await this._fetchNotifications();
+      // A notice document already at hand is read at once: the overlay shown above is then taken
+      // down in the same turn, before anything could draw it.
+      const reading = this.startNotificationRead();
+      if (reading) await reading;
       this.setPageState(this.notificationList.length > 0 ? PageState.normal : PageState.noneData);
     } catch (error) {
       this.setErrorMessage(encodeErrorInfo(new ErrorInfo(AemPaths.contentRootPath, '', 'ERR1000AM')));
@@ -76,9 +79,22 @@ export class NotificationViewModel extends BaseViewModel {
    * rather than leaving a partial one that is not yet filtered for the kosodate programme.
    */
   async _fetchNotifications(): Promise<void> {
+    await this.startNotificationRead();
+  }
+
+  /** The read of `_fetchNotifications`; done at once (nothing answered) when the document is at hand. */
+  private startNotificationRead(): Promise<void> | undefined {
+    AppLogger.instance.info(notificationScreenId, '[AEM][NotificationViewModel _loadData][request]：-');
+    const atHand = this.aemDataSource.notificationDataAtHand();
+    if (atHand !== null) {
+      this.takeNotifications(atHand);
+      return undefined;
+    }
+    return this.aemDataSource.fetchNotificationData().then((status) => this.takeNotifications(status));
+  }
+
+  private takeNotifications(status: number): void {
     const log = AppLogger.instance;
-    log.info(notificationScreenId, '[AEM][NotificationViewModel _loadData][request]：-');
-    const status = await this.aemDataSource.fetchNotificationData();
     if (status !== 200) throw new AemException(FETCH_FAILED);
 
     log.info(

@@ -130,19 +130,23 @@ describe('a member’s load', () => {
       'v1-0-0/notification.model.json',
       'v1-3-0/contents.model.json',
     ]);
-    // the user information beside the lottery list's three requests, which keep their order
-    const userAndLottery = requestPaths().slice(5, 9);
-    expect(userAndLottery.filter((path) => path !== '/v2/kelvar/userInfo')).toEqual([
+    // the user information beside the lottery list's three requests, all sent together
+    expect(requestPaths().slice(5, 9).sort()).toEqual([
+      '/v2/kelvar/lotteryList',
+      '/v2/kelvar/userInfo',
       'v1-0-0/lot_001_01_n.model.json',
       'v1-0-0/lot_002_03_d.model.json',
-      '/v2/kelvar/lotteryList',
     ]);
-    expect(userAndLottery).toContain('/v2/kelvar/userInfo');
-    expect(requestPaths().slice(9)).toEqual([
+    // then the carousel's coupon beside its campaign (the lot material, then its details)
+    const carousel = requestPaths().slice(9);
+    expect([...carousel].sort()).toEqual([
+      '/v2/kelvar/benefitDetails',
       '/v2/kelvar/benefitDetails',
       'v1-0-0/lot_001_01_n.model.json',
-      '/v2/kelvar/benefitDetails',
     ]);
+    expect(carousel.lastIndexOf('/v2/kelvar/benefitDetails')).toBeGreaterThan(
+      carousel.indexOf('v1-0-0/lot_001_01_n.model.json'),
+    );
     expect(reloads).toBe(1);
 
     expect(vm.homeAEMData?.watchOverChildrenTitleText).toBe('お子さまの見守り');
@@ -548,16 +552,22 @@ describe('loads after the first', () => {
   });
 
   it('overlapping: the later load’s result stands and the older one writes nothing after it', async () => {
-    // the first load's user information answers late, and with a failure
+    // the first load's user information answers late, once the later load has ended, and with a
+    // failure
     const real = new UserInfoDataSource();
     let calls = 0;
     let firstCalled!: () => void;
     const firstCall = new Promise<void>((resolve) => (firstCalled = resolve));
-    await control('next', { path: '/v2/kelvar/userInfo', status: 500, delayMs: 300 });
+    let releaseOlder!: () => void;
+    const olderMayAnswer = new Promise<void>((resolve) => (releaseOlder = resolve));
     const vm = makeHome({
       userInfoDataSource: {
-        getUserInfo: (screenId) => {
-          if (++calls === 1) firstCalled();
+        getUserInfo: async (screenId) => {
+          if (++calls === 1) {
+            firstCalled();
+            await olderMayAnswer;
+            await control('next', { path: '/v2/kelvar/userInfo', status: 500 });
+          }
           return real.getUserInfo(screenId);
         },
       },
@@ -567,6 +577,7 @@ describe('loads after the first', () => {
     const newer = vm.loadData(true);
     await newer;
     expect(vm.pageState).toBe(PageState.normal);
+    releaseOlder();
     const seen: string[] = [];
     vm.addListener(() => seen.push(vm.pageState));
     await older;

@@ -174,6 +174,14 @@ function sameCalendarDay(a: Date, b: Date): boolean {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+type UserInfoAnswer = Awaited<ReturnType<UserInfoDataSource['getUserInfo']>>;
+
+/** A load's user-information request and lottery-list step, sent before their answers are needed. */
+interface MemberRequests {
+  userInfo: Promise<UserInfoAnswer>;
+  lotteryRun: Promise<HomeLotteryRun>;
+}
+
 interface HomeLotteryRun {
   state: { missionResultIds: string[]; homeLotteryCount: number };
   matched: LotteryListData;
@@ -311,6 +319,10 @@ export class HomeViewModel extends BaseViewModel {
       ]);
       if (ticket.superseded) return;
       if (statuses.some((status) => status !== 200)) throw new Error(AEM_ERROR);
+      // Whether this load fetches the member's data again is known now (the map was cleared at its
+      // start): those requests go out while the documents are read, and their answers are taken in
+      // at their step.
+      const memberRequests = this.willNeedDataUpdate() ? this.sendMemberRequests() : null;
 
       const other = await aem.homeOtherData();
       if (ticket.superseded) return;
@@ -346,8 +358,8 @@ export class HomeViewModel extends BaseViewModel {
       if (this.needsDataUpdate()) {
         // Both steps run whatever the other answers, so they are asked for together; the lottery
         // list's answer is taken in after the user information's, whose failure speaks first.
-        const lotteryRun = this.fetchHomeLotteryList();
-        const userOk = await this.getLoginUserData(ticket);
+        const { userInfo, lotteryRun } = memberRequests ?? this.sendMemberRequests();
+        const userOk = await this.getLoginUserData(ticket, userInfo);
         if (ticket.superseded) return;
         const lotteryOk = this.takeHomeLotteryList(await lotteryRun, ticket, !userOk);
         if (ticket.superseded || !userOk || !lotteryOk) return;
@@ -375,15 +387,26 @@ export class HomeViewModel extends BaseViewModel {
       const articlesReloaded = this.reloadArticles();
       // a failure of the details ends the load; the feed's own failure is then of no interest
       articlesReloaded.catch(() => undefined);
+      // The coupons' details and the campaigns' need nothing of one another, so the two runs go
+      // together; each keeps its entries' order (the campaigns are stored in the map in it), and a
+      // failure of the coupons' run speaks before one of the campaigns'.
       const items = this.carouselItems;
-      for (const item of items) {
-        if (hasText(item.model.couponId)) await this._loadCouponData(item, ticket);
-        if (ticket.superseded) return;
-      }
-      for (const item of items) {
-        if (hasText(item.model.campaignId)) await this._loadCampaignData(item, ticket);
-        if (ticket.superseded) return;
-      }
+      const runs = await Promise.allSettled([
+        (async () => {
+          for (const item of items) {
+            if (hasText(item.model.couponId)) await this._loadCouponData(item, ticket);
+            if (ticket.superseded) return;
+          }
+        })(),
+        (async () => {
+          for (const item of items) {
+            if (hasText(item.model.campaignId)) await this._loadCampaignData(item, ticket);
+            if (ticket.superseded) return;
+          }
+        })(),
+      ]);
+      if (ticket.superseded) return;
+      for (const run of runs) if (run.status === 'rejected') throw run.reason;
 
       await articlesReloaded;
       if (ticket.superseded) return;
@@ -428,6 +451,32 @@ export class HomeViewModel extends BaseViewModel {
     return notices;
   }
 
+  /**
+   * What `needsDataUpdate` will answer for the load that has just cleared the map, without its log
+   * lines and without using up `forceDataUpdate`.
+   */
+  private willNeedDataUpdate(): boolean {
+    if (this.forceDataUpdate) return true;
+    if (this.lotteryListData.isEmpty && this.loginUserInitial === '') return true;
+    return !sameCalendarDay(this.now(), this.lastLoadDate);
+  }
+
+  /** Sends the user-information request and the lottery-list step's requests. */
+  private sendMemberRequests(): MemberRequests {
+    const lotteryRun = this.fetchHomeLotteryList();
+    return { userInfo: this.sendUserInfoRequest(), lotteryRun };
+  }
+
+  /** The user-information request; an answer never taken in goes nowhere. */
+  private sendUserInfoRequest(): Promise<UserInfoAnswer> {
+    this.log.info(this.screenId, `[API][${USER_INFO_PATH}][request]: `);
+    const sent = new Promise<UserInfoAnswer>((resolve) =>
+      resolve(this.userInfoDataSource.getUserInfo(this.screenId)),
+    );
+    sent.catch(() => undefined);
+    return sent;
+  }
+
   /** Whether this load fetches the user information and the missions again. */
   needsDataUpdate(): boolean {
     this.log.debug(this.screenId, `LotteryDataMap.lotteryListData.isEmpty ${this.lotteryListData.isEmpty}`);
@@ -445,12 +494,17 @@ export class HomeViewModel extends BaseViewModel {
     return true;
   }
 
-  /** The user-information step: the registration check and the user's initial. */
-  async getLoginUserData(ticket: LoadTicket = currentTicket): Promise<boolean> {
+  /**
+   * The user-information step: the registration check and the user's initial. A load that sent the
+   * request ahead passes its answer.
+   */
+  async getLoginUserData(
+    ticket: LoadTicket = currentTicket,
+    sent: Promise<UserInfoAnswer> = this.sendUserInfoRequest(),
+  ): Promise<boolean> {
     const log = this.log;
     try {
-      log.info(this.screenId, `[API][${USER_INFO_PATH}][request]: `);
-      const response = await this.userInfoDataSource.getUserInfo(this.screenId);
+      const response = await sent;
       if (ticket.superseded) return false;
       log.info(this.screenId, `[API][${USER_INFO_PATH}][response]: ${response.statusCode}`);
       const info = response.data;

@@ -183,6 +183,16 @@ function lotteryListFailure(error: unknown): ErrorInfo {
 }
 
 /**
+ * A read already sent whose answer may never be taken (the material failed the step first): its
+ * failure then goes nowhere, and a call that throws at once fails the promise instead.
+ */
+function started<T>(send: () => Promise<T>): Promise<T> {
+  const sent = new Promise<T>((resolve) => resolve(send()));
+  sent.catch(() => undefined);
+  return sent;
+}
+
+/**
  * The home's missions and campaigns. On failure the answer carries the error info; the caller sets
  * its `errorRouteParameter`, the black mask and the page state `error`.
  */
@@ -191,10 +201,18 @@ export async function loadHomeLotteryList(
   dependencies: HomeLotteryDependencies,
 ): Promise<HomeLotteryListResult> {
   const data = dependencies.lotteryListData ?? LotteryDataMap.lotteryListData;
+  // The two content reads need nothing of each other: they go out together, and the material's
+  // answer is taken first. The lottery list is asked for only once the material has read.
+  const source = dependencies.aemDataSource;
+  const materialText = started(() => source.getLotMaterial());
+  const missionResult = started(() => source.getMissionResult());
   try {
-    const material = decodeLotMaterial(await dependencies.aemDataSource.getLotMaterial());
+    const material = decodeLotMaterial(await materialText);
     log().debug(HOME_SCREEN_ID, `aemDataMap.isNotEmpty ${Object.keys(material).length > 0}`);
-    await loadMissionResultIds(state, dependencies.aemDataSource);
+    await loadMissionResultIds(state, {
+      getLotMaterial: () => materialText,
+      getMissionResult: () => missionResult,
+    });
     state.homeLotteryCount = 0;
 
     log().info(HOME_SCREEN_ID, `[API][${LOTTERY_LIST_PATH}][抽選一覧表示][request]：-`);
