@@ -6,9 +6,7 @@ import { pushErrorScreenCallback } from '@/navigation/ErrorScreenTransition';
 import type { BaseViewModel } from '@/view-model/BaseViewModel';
 import { selectErrorMessage, selectShowError } from '@/view-model/selectors';
 import { useSelect } from '@/view-model/useSelect';
-
-const afterFrame = (run: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0);
+import { afterFirstFrame } from '@/view-model/screenKit';
 
 export function useErrorScreenFlow(
   vm: BaseViewModel,
@@ -24,7 +22,7 @@ export function useErrorScreenFlow(
     // Read live: a development-mode second run of this effect must not open a second screen.
     if (!showError || !selectShowError(vm)) return;
     vm.clearError();
-    afterFrame(() => openErrorScreen(errorMessage));
+    afterFirstFrame(() => openErrorScreen(errorMessage));
     rerender();
   }, [showError, errorMessage, vm, openErrorScreen]);
 }

@@ -29,7 +29,7 @@ import {
   sectionBodyStyle,
   StatusBand,
 } from '@/screens/lottery/detailParts';
-import { AppLogger, logPerformTatRedraw, logPerformTatTap } from '@/services/AppLogger';
+import { AppLogger, logPerformTatTap } from '@/services/AppLogger';
 import { useAutoDisposeViewModel } from '@/view-model/useViewModel';
 import {
   CAMPAIGN_DETAILS_SCREEN_ID,
@@ -41,11 +41,9 @@ import { useLotteryListEntry } from '@/view-model/lottery/LotteryDataMap';
 import { PageState } from '@/view-model/PageState';
 import { selectPageState } from '@/view-model/selectors';
 import { useSelect } from '@/view-model/useSelect';
+import { afterFirstFrame, useScreenBuildLogs } from '@/view-model/screenKit';
 
 export const DEFAULT_ENTRY_BUTTON_LABEL = 'エントリーする';
-
-const afterFrame = (run: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0);
 
 /** A won or lost campaign shows as ended. */
 export function campaignDisplayStatus(status: string): string {
@@ -186,14 +184,11 @@ export function CampaignDetailsScreen({
   // The view model outlives the screen: a detail opened anew starts from a clean state.
   useEffect(() => vm.resetForOpening(), [vm]);
 
-  useEffect(() => {
-    AppLogger.instance.info(screenId, '[START]：キャンペーン 表示');
-    afterFrame(() => logPerformTatRedraw(screenId));
-  });
+  useScreenBuildLogs(screenId, 'キャンペーン');
 
   useEffect(() => {
     if (pageState !== PageState.error) return;
-    afterFrame(() => {
+    afterFirstFrame(() => {
       // Read live: each failure opens the error screen once.
       if (vm.pageState !== PageState.error) return;
       vm.setPageState(PageState.normal);
@@ -208,7 +203,7 @@ export function CampaignDetailsScreen({
     // A status outside "0" to "4": the error route, straight through the router, once per visit.
     if (!unknownStatus || directErrorPushed.current) return;
     directErrorPushed.current = true;
-    afterFrame(() => AppRouter.push(errorPath(vm.errorRouteParameter)));
+    afterFirstFrame(() => AppRouter.push(errorPath(vm.errorRouteParameter)));
   }, [unknownStatus, vm]);
 
   const showAppBar = pageState === PageState.normal || pageState === PageState.noneData;

@@ -23,7 +23,7 @@ import {
   sectionBodyStyle,
   StatusBand,
 } from '@/screens/lottery/detailParts';
-import { AppLogger, logPerformTatRedraw, logPerformTatTap } from '@/services/AppLogger';
+import { AppLogger, logPerformTatTap } from '@/services/AppLogger';
 import { useAutoDisposeViewModel } from '@/view-model/useViewModel';
 import { useLotteryListEntry } from '@/view-model/lottery/LotteryDataMap';
 import {
@@ -34,9 +34,7 @@ import {
 import { PageState } from '@/view-model/PageState';
 import { selectPageState } from '@/view-model/selectors';
 import { useSelect } from '@/view-model/useSelect';
-
-const afterFrame = (run: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0);
+import { afterFirstFrame, useScreenBuildLogs } from '@/view-model/screenKit';
 
 /** The result page for an entry's result; a failed entry opens none. No screen view goes with it. */
 export function openLotteryResult(result: LotteryEntryResult): void {
@@ -164,14 +162,11 @@ export function LotteryDetailsScreen({
   if (pageState === PageState.normal && kept !== entry) setKept(entry);
   const model = pageState === PageState.normal ? entry : kept;
 
-  useEffect(() => {
-    AppLogger.instance.info(screenId, '[START]：抽選 表示');
-    afterFrame(() => logPerformTatRedraw(screenId));
-  });
+  useScreenBuildLogs(screenId, '抽選');
 
   useEffect(() => {
     if (pageState !== PageState.error) return;
-    afterFrame(() => {
+    afterFirstFrame(() => {
       // Read live: a second run of this effect must not open a second error screen.
       if (vm.pageState !== PageState.error) return;
       // The egg and the back block stay under the error screen.

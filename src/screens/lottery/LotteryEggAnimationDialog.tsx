@@ -12,11 +12,9 @@ import { useAutoDisposeViewModel } from '@/view-model/useViewModel';
 import { lotteryDetailsViewModelProvider } from '@/view-model/lottery/LotteryDetailsViewModel';
 import { selectPageState } from '@/view-model/selectors';
 import { useSelect } from '@/view-model/useSelect';
+import { afterFirstFrame } from '@/view-model/screenKit';
 
 export const lotteryEggFile = 'assets/animation/eggs-loop-animation.json';
-
-const afterFrame = (run: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0);
 
 export interface LotteryEggAnimationDialogProps {
   screenId?: string;
@@ -29,7 +27,7 @@ export function LotteryEggAnimationDialog({
   const vm = useAutoDisposeViewModel(lotteryDetailsViewModelProvider);
   const pageState = useSelect(vm, selectPageState);
   useEffect(() => {
-    afterFrame(() => logPerformTatRedraw(screenId));
+    afterFirstFrame(() => logPerformTatRedraw(screenId));
   });
   if (pageState === PageState.normal) return <View testID="lottery-egg-animation-empty" />;
   return (

@@ -33,7 +33,7 @@ import {
   lotteryStatusImages,
   openLotteryListItem,
 } from '@/screens/lottery/lotteryListItems';
-import { AppLogger, logPerformTatRedraw, logPerformTatTap } from '@/services/AppLogger';
+import { AppLogger, logPerformTatTap } from '@/services/AppLogger';
 import { useAutoDisposeViewModel, useViewModel } from '@/view-model/useViewModel';
 import { campaignDetailsViewModelProvider } from '@/view-model/lottery/CampaignDetailsViewModel';
 import { LotteryDataMap } from '@/view-model/lottery/LotteryDataMap';
@@ -42,9 +42,7 @@ import { LOTTERY_LIST_SCREEN_ID, LotteryListViewModel } from '@/view-model/lotte
 import { PageState } from '@/view-model/PageState';
 import { selectPageState } from '@/view-model/selectors';
 import { useSelect } from '@/view-model/useSelect';
-
-const afterFrame = (run: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0);
+import { afterFirstFrame, useScreenBuildLogs } from '@/view-model/screenKit';
 
 const JOIN_INVITATION = '抽選に参加して、\nお得な特典をゲットしましょう！';
 const grey = argb(0xffa1a1b3);
@@ -258,15 +256,12 @@ export function LotteryListScreen({ screenId = LOTTERY_LIST_SCREEN_ID }: { scree
   const [tab, setTab] = useState(0);
   const errorShown = useRef(false);
 
-  useEffect(() => {
-    AppLogger.instance.info(screenId, '[START]：抽選 表示');
-    afterFrame(() => logPerformTatRedraw(screenId));
-  });
+  useScreenBuildLogs(screenId, '抽選');
 
   useEffect(() => {
     if (pageState !== PageState.error || errorShown.current) return;
     errorShown.current = true;
-    afterFrame(() => ErrorScreenTransition.push(vm.errorRouteParameter));
+    afterFirstFrame(() => ErrorScreenTransition.push(vm.errorRouteParameter));
   }, [pageState, vm]);
 
   const selectTab = useCallback(

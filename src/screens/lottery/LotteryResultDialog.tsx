@@ -19,13 +19,11 @@ import {
   type MissionResultText,
 } from '@/view-model/lottery/LotteryDetailsViewModel';
 import { PageState } from '@/view-model/PageState';
+import { afterFirstFrame } from '@/view-model/screenKit';
 
 export const LOTTERY_WIN_SCREEN_ID = 'LOT_002_03_D';
 export const LOTTERY_LOSS_SCREEN_ID = 'LOT_002_04_D';
 const REDRAW_LABEL = '抽選結果画面　あたり・はずれの前';
-
-const afterFrame = (run: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0);
 
 const dark = colors.primary;
 
@@ -123,7 +121,7 @@ export function LotteryResultDialog({ result }: { result: string }) {
   useEffect(() => {
     if (isWin) AppLogger.instance.info(LOTTERY_WIN_SCREEN_ID, '[START]：抽選結果画面　あたり 表示');
     if (isLoss) AppLogger.instance.info(LOTTERY_LOSS_SCREEN_ID, '[START]：抽選結果画面　はずれ 表示');
-    afterFrame(() => logPerformTatRedraw(REDRAW_LABEL));
+    afterFirstFrame(() => logPerformTatRedraw(REDRAW_LABEL));
   });
 
   if (!isWin && !isLoss) return <View style={styles.page} testID="lottery-result-empty" />;

@@ -21,13 +21,11 @@ import { notificationViewModelProvider } from '@/screens/notification/Notificati
 import { TermsPageFrame } from '@/components/TermsPageFrame';
 import { AppLogger, logPerformTatRedraw } from '@/services/AppLogger';
 import { useKeptViewModel } from '@/view-model/useViewModel';
+import { afterFirstFrame } from '@/view-model/screenKit';
 
 /** Height of the thumbnail over its width (201 ∶ 358). */
 export const thumbnailHeightRatio = 0.5614525139664804;
 const linkIconPath = 'assets/icons/external_link_arrow_yellow.svg';
-
-const afterFrame = (run: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0);
 
 export function NotificationDetailPage({ notice }: { notice: NotificationModel }) {
   const vm = useKeptViewModel(notificationDetailViewModelProvider);
@@ -36,14 +34,14 @@ export function NotificationDetailPage({ notice }: { notice: NotificationModel }
 
   useEffect(() => {
     AppLogger.instance.info(notificationDetailScreenId, '[START]：お知らせ詳細画面 表示');
-    afterFrame(() => logPerformTatRedraw(notificationDetailScreenId));
+    afterFirstFrame(() => logPerformTatRedraw(notificationDetailScreenId));
   });
   // Once per shown notice: the list's re-marking notifies on every call, so running it at every
   // build would rebuild without end.
   const noticeKey = `${notice.notificationCfTitle}\u0000${notice.notificationCfId}`;
   useEffect(() => {
     vm.markAsRead(notice);
-    afterFrame(() => {
+    afterFirstFrame(() => {
       // Only models that something watches: a made-and-dropped one would show nothing.
       notificationIconProvider.current?.update();
       notificationViewModelProvider.current?.updateAlreadyRead();

@@ -22,12 +22,10 @@ import { selectPageState } from '@/view-model/selectors';
 import { useErrorScreenFlow } from '@/view-model/useErrorScreenFlow';
 import { useSelect } from '@/view-model/useSelect';
 import { useAutoDisposeViewModel } from '@/view-model/useViewModel';
+import { afterFirstFrame } from '@/view-model/screenKit';
 
 export const emptyNoticeIconPath = 'assets/icons/notification_empty.svg';
 export const noNoticesText = 'お知らせがありません';
-
-const afterFrame = (run: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0);
 
 const selectNotificationList = (vm: NotificationViewModel) => vm.notificationList;
 
@@ -53,7 +51,7 @@ export function NotificationPage() {
   useErrorScreenFlow(vm);
   useEffect(() => {
     AppLogger.instance.info(notificationScreenId, '[START]：お知らせ画面 表示');
-    afterFrame(() => logPerformTatRedraw(notificationScreenId));
+    afterFirstFrame(() => logPerformTatRedraw(notificationScreenId));
   });
 
   const showAppBar = pageState === PageState.normal || pageState === PageState.noneData;

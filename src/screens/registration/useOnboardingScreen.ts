@@ -5,15 +5,13 @@ import { useEffect, useRef } from 'react';
 import { logPerformTatRedraw, AppLogger } from '@/services/AppLogger';
 import type { BaseViewModel } from '@/view-model/BaseViewModel';
 import { useErrorScreenFlow } from '@/view-model/useErrorScreenFlow';
-
-const afterFrame = (run: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0);
+import { afterFirstFrame } from '@/view-model/screenKit';
 
 export function useOnboardingScreen(vm: BaseViewModel, screenId: string, startLine: string): void {
   useErrorScreenFlow(vm);
   useEffect(() => {
     AppLogger.instance.info(screenId, startLine);
-    afterFrame(() => logPerformTatRedraw(screenId));
+    afterFirstFrame(() => logPerformTatRedraw(screenId));
   });
 }
 

@@ -19,11 +19,9 @@ import { useErrorScreenFlow } from '@/view-model/useErrorScreenFlow';
 import { useSelect } from '@/view-model/useSelect';
 
 import { beforeUseScreenId, beforeUseViewModelProvider, type BeforeUseViewModel } from './BeforeUseViewModel';
+import { afterFirstFrame } from '@/view-model/screenKit';
 
 const SIGN_UP_LABEL = 'zelアカウントをお持ちでない方';
-
-const afterFrame = (run: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0);
 
 /** The size rules of the layout: the illustration by the width, the top padding by the height. */
 export function beforeUseLayout(width: number, height: number) {
@@ -63,7 +61,7 @@ function BeforeUseContent({ vm }: { vm: BeforeUseViewModel }) {
   const layout = beforeUseLayout(width, height);
 
   useEffect(() => {
-    afterFrame(() => logPerformTatRedraw(beforeUseScreenId));
+    afterFirstFrame(() => logPerformTatRedraw(beforeUseScreenId));
   });
 
   const onLogin = async () => {
@@ -162,7 +160,7 @@ export function BeforeUsePage({ viewModelFactory = defaultFactory }: BeforeUsePa
   useEffect(() => {
     if (!vm) return;
     AppLogger.instance.info(beforeUseScreenId, '[START]：ご利用前に 表示');
-    afterFrame(() => void checkContentsForceUpdate());
+    afterFirstFrame(() => void checkContentsForceUpdate());
   });
 
   if (!vm) return <View style={styles.screen} />;

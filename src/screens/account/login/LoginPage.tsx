@@ -19,6 +19,7 @@ import { useSelect } from '@/view-model/useSelect';
 import { useViewModel } from '@/view-model/useViewModel';
 
 import { loginViewModelProvider, type LoginViewModel } from './LoginViewModel';
+import { afterFirstFrame } from '@/view-model/screenKit';
 
 export const loginScreenId = 'CMN_009_01_N';
 export const HELP_PATH = '/src/utility/idpw_forget.html';
@@ -29,9 +30,6 @@ export const loginEntrance = {
   logoTop: { before: 338, after: 166 },
   groupTop: { before: 592, after: 448 },
 } as const;
-
-const afterFrame = (run: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0);
 
 const selectIsAnimated = (vm: LoginViewModel) => vm.isAnimated;
 
@@ -50,7 +48,7 @@ export function LoginPage({ viewModelFactory = loginViewModelProvider }: LoginPa
 
   useEffect(() => {
     AppLogger.instance.info(loginScreenId, '[START]：ログイン 画面表示');
-    afterFrame(() => {
+    afterFirstFrame(() => {
       logPerformTatRedraw(loginScreenId);
       // read when the frame is done: only the first frame's callback finds it still false
       if (!vm.isAnimated) void checkContentsForceUpdate();

@@ -1,6 +1,6 @@
 // The terms of one campaign: a header with its title and the fixed introduction, five sections
 // and a close button. The texts come with the route argument; the screen loads nothing.
-import React, { useEffect } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -14,10 +14,11 @@ import type { RouteScreenProps } from '@/navigation/RouteScreenProps';
 import { popCurrentScreen } from '@/navigation/ScreenTransition';
 import { CampaignTermsPageArgument } from '@/screens/coupon/campaignTerms/CampaignTermsPageArgument';
 import { campaignTermsViewModelProvider } from '@/screens/coupon/campaignTerms/CampaignTermsViewModel';
-import { AppLogger, logPerformTatRedraw } from '@/services/AppLogger';
+import { AppLogger } from '@/services/AppLogger';
 import { selectPageState } from '@/view-model/selectors';
 import { useSelect } from '@/view-model/useSelect';
 import { useViewModel } from '@/view-model/useViewModel';
+import { useScreenBuildLogs } from '@/view-model/screenKit';
 
 export const campaignTermsCloseLabel = '閉じる';
 
@@ -29,9 +30,6 @@ export function campaignTermsParagraph(campaignTitle: string): string {
     'キャンペーン」（以下「本キャンペーン」といいます）は、この規約（以下「本規約」といいます）に従って実施されます。ご応募にあたっては、以下の内容をご確認いただき、ご同意いただいた上でご応募ください。'
   );
 }
-
-const afterFrame = (run: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0);
 
 function SectionHeading({ iconPath, heading, top = 0 }: { iconPath: string; heading: string; top?: number }) {
   return (
@@ -59,10 +57,7 @@ export function CampaignTermsScreen({ argument, screenId }: CampaignTermsScreenP
   const vm = useViewModel(campaignTermsViewModelProvider);
   const pageState = useSelect(vm, selectPageState);
   const insets = React.useContext(SafeAreaInsetsContext);
-  useEffect(() => {
-    AppLogger.instance.info(screenId, '[START]：キャンペーン規約 表示');
-    afterFrame(() => logPerformTatRedraw(screenId));
-  });
+  useScreenBuildLogs(screenId, 'キャンペーン規約');
 
   const terms = argument.campaignTermsData;
   const closeCampaignTerms = () => {

@@ -33,6 +33,7 @@ import { selectPageState } from '@/view-model/selectors';
 import { useErrorScreenFlow } from '@/view-model/useErrorScreenFlow';
 import { useSelect } from '@/view-model/useSelect';
 import { useViewModel } from '@/view-model/useViewModel';
+import { afterFirstFrame } from '@/view-model/screenKit';
 
 const backgroundPath = 'assets/images/main-bg.png';
 const benefitsIconPath = 'assets/icons/benefits.svg';
@@ -46,9 +47,6 @@ registerAssets({
 export const couponDetailTitle = 'クーポン詳細';
 export const couponEnteredLabel = 'エントリー済み';
 export const campaignTermsLinkLabel = 'キャンペーン規約';
-
-const afterFrame = (run: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0);
 
 const selectEntryStatus = (vm: CouponDetailViewModel) => vm.entryStatus;
 
@@ -85,7 +83,7 @@ export function CouponDetailScreen({
         ? '[START]：クーポン詳細 (未エントリー)表示'
         : '[START]：クーポン詳細 (エントリー済)表示',
     );
-    afterFrame(() => logPerformTatRedraw(screenId));
+    afterFirstFrame(() => logPerformTatRedraw(screenId));
   });
 
   const periodText = couponEntryPeriodText(campaign);

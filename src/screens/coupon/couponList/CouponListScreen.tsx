@@ -20,15 +20,13 @@ import { selectLifecycleDate, selectPageState } from '@/view-model/selectors';
 import { useErrorScreenFlow } from '@/view-model/useErrorScreenFlow';
 import { useSelect } from '@/view-model/useSelect';
 import { useViewModel } from '@/view-model/useViewModel';
+import { afterFirstFrame } from '@/view-model/screenKit';
 
 export const couponListEmptyText = '参加可能なクーポンはありません';
 export const couponListScreenView = {
   screenClass: 'vndlr-app.coupon',
   screenName: 'クーポン一覧 | tavelin for vndlr',
 } as const;
-
-const afterFrame = (run: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0);
 
 type ListSnapshot = Pick<CouponPageData, 'aemCoupons' | 'matchedCampaigns'>;
 
@@ -73,7 +71,7 @@ export function CouponListScreen({
   }, [isShown, screenId]);
 
   useEffect(() => {
-    afterFrame(() => logPerformTatRedraw(screenId));
+    afterFirstFrame(() => logPerformTatRedraw(screenId));
   });
 
   const campaigns = lists.matchedCampaigns;

@@ -16,6 +16,7 @@ import { useBrowserBackRefusal } from '@/components/useBrowserBackRefusal';
 import type { RouteScreenProps } from '@/navigation/RouteScreenProps';
 import { popCurrentScreen } from '@/navigation/ScreenTransition';
 import { AppLogger, logPerformTatRedraw } from '@/services/AppLogger';
+import { afterFirstFrame } from '@/view-model/screenKit';
 
 export const LUNASET_SCREEN_ID = 'INF_003_01_D';
 const TITLE = 'ルナセットサーチからの通知';
@@ -24,9 +25,6 @@ const REDRAW_LABEL = 'ルナセット通知詳細画面';
 
 /** The header below the top inset: 16 + logo 56 + 24 + title 18 + 40. */
 export const HEADER_HEIGHT_BELOW_INSET = 154;
-
-const afterFrame = (run: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0);
 
 export interface LunasetNotificationDialogProps {
   screenId?: string;
@@ -42,7 +40,7 @@ export function LunasetNotificationDialog({
   useBrowserBackRefusal();
 
   useEffect(() => {
-    afterFrame(() => logPerformTatRedraw(REDRAW_LABEL));
+    afterFirstFrame(() => logPerformTatRedraw(REDRAW_LABEL));
     AppLogger.instance.info(screenId, `[START]：${TITLE} 表示`);
   });
 
