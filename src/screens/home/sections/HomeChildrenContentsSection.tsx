@@ -3,8 +3,6 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ChildrenContentsModel } from '@/api/home/ChildrenContentsModel';
-import { AssetImage } from '@/components/AssetImage';
-import { AutoSizeText } from '@/components/AutoSizeText';
 import { ChildrenContentsHomeCard } from '@/components/ChildrenContentsHomeCard';
 import { IconType, LinkTextButton } from '@/components/LinkTextButton';
 import { routes } from '@/config/routes';
@@ -12,7 +10,7 @@ import { colors } from '@/config/theme';
 import { ScreenTransition } from '@/navigation/ScreenTransition';
 import type { ChildrenContentsListArgument } from '@/screens/children-contents/ChildrenContentsListArgument';
 import type { HomeSectionProps } from '@/screens/home/sections/HomeNoticeBannerSection';
-import { HomeSectionFrame } from '@/screens/home/sections/HomeSectionFrame';
+import { HomeSectionHeading, HomeSectionPicture } from '@/screens/home/sections/HomeSectionFrame';
 import { homeSectionImages } from '@/screens/home/sections/sectionAssets';
 import { logLinkTap } from '@/screens/home/sections/homeSectionTaps';
 import { logPerformTatTap } from '@/services/AppLogger';
@@ -51,23 +49,9 @@ export function HomeChildrenContentsSection({ vm, width }: HomeSectionProps): Re
   const tiles = contents.slice(0, 2);
   return (
     <View testID="home-children-contents-section">
-      <HomeSectionFrame>
-        <AssetImage
-          path={homeSectionImages.childrenContents}
-          width={width}
-          height={(width * 80) / 390}
-          contentFit="fill"
-        />
-      </HomeSectionFrame>
+      <HomeSectionPicture path={homeSectionImages.childrenContents} width={width} />
       <View style={styles.block}>
-        <View style={styles.heading}>
-          <AutoSizeText
-            text={aemData.providedContentsChildrenTitleText}
-            maxLines={2}
-            minFontSize={1}
-            style={styles.headingText}
-          />
-        </View>
+        <HomeSectionHeading text={aemData.providedContentsChildrenTitleText} />
         <View style={styles.tiles}>
           {tiles.length === 0 ? (
             <View style={styles.none}>
@@ -109,8 +93,6 @@ export function HomeChildrenContentsSection({ vm, width }: HomeSectionProps): Re
 
 const styles = StyleSheet.create({
   block: { backgroundColor: colors.page, borderBottomLeftRadius: 80, paddingBottom: 24 },
-  heading: { paddingHorizontal: 24, paddingVertical: 16, alignItems: 'center' },
-  headingText: { fontSize: 24, fontWeight: '700', color: colors.ink, textAlign: 'center' },
   tiles: {
     marginHorizontal: 24,
     backgroundColor: colors.white,

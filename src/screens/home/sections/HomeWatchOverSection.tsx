@@ -2,12 +2,10 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AssetImage } from '@/components/AssetImage';
-import { AutoSizeText } from '@/components/AutoSizeText';
 import { WatchOverLinkCard } from '@/components/WatchOverLinkCard';
 import { colors } from '@/config/theme';
 import type { HomeSectionProps } from '@/screens/home/sections/HomeNoticeBannerSection';
-import { HomeSectionFrame } from '@/screens/home/sections/HomeSectionFrame';
+import { HomeSectionHeading, HomeSectionPicture } from '@/screens/home/sections/HomeSectionFrame';
 import { homeSectionImages } from '@/screens/home/sections/sectionAssets';
 import { logLinkTap, openOutside } from '@/screens/home/sections/homeSectionTaps';
 import { homeScreenId, type HomeViewModel } from '@/view-model/home/HomeViewModel';
@@ -22,23 +20,9 @@ export function HomeWatchOverSection({ vm, width }: HomeSectionProps): ReactNode
   if (aemData === null) return null;
   return (
     <View testID="home-watch-over-section">
-      <HomeSectionFrame>
-        <AssetImage
-          path={homeSectionImages.watchOver}
-          width={width}
-          height={(width * 80) / 390}
-          contentFit="fill"
-        />
-      </HomeSectionFrame>
+      <HomeSectionPicture path={homeSectionImages.watchOver} width={width} />
       <View style={styles.block}>
-        <View style={styles.heading}>
-          <AutoSizeText
-            text={aemData.watchOverChildrenTitleText}
-            maxLines={2}
-            minFontSize={1}
-            style={styles.headingText}
-          />
-        </View>
+        <HomeSectionHeading text={aemData.watchOverChildrenTitleText} />
         <View style={styles.rows}>
           {entries.slice(0, 2).map((entry, index) => (
             <WatchOverLinkCard
@@ -63,7 +47,5 @@ export function HomeWatchOverSection({ vm, width }: HomeSectionProps): ReactNode
 
 const styles = StyleSheet.create({
   block: { minHeight: 313, backgroundColor: colors.page, borderBottomLeftRadius: 80 },
-  heading: { paddingHorizontal: 24, paddingVertical: 16, alignItems: 'center' },
-  headingText: { fontSize: 24, fontWeight: '700', color: colors.ink, textAlign: 'center' },
   rows: { marginLeft: 24, marginRight: 24 },
 });
