@@ -336,6 +336,14 @@ export class AemDataSource {
     if (plan.fresh) log(plan.fresh);
     return 200;
   }
+  /**
+   * The terms document that `fetchTermData` would answer from today's cache, read without writing
+   * anything; undefined when that call would fetch.
+   */
+  termDataIfToday(): AemDocument | undefined {
+    if (this.parser.cacheFreshness(this.cache, AemScreenIds.term) !== 'today') return undefined;
+    return this.cache.get(AemScreenIds.term);
+  }
   fetchChildrenContentsData(): Promise<number> {
     return this.fetchDocument(FETCHES.fetchChildrenContentsData);
   }

@@ -14,12 +14,14 @@ import { selectPageState } from '@/view-model/selectors';
 import { useSelect } from '@/view-model/useSelect';
 import { useViewModel } from '@/view-model/useViewModel';
 
-const selectTermText = (vm: TermViewModel) => vm.termText;
+// The model, not its text: the page builds again when the load delivers it, even when the text
+// was already taken from the day's cache for the first frame.
+const selectTermsModel = (vm: TermViewModel) => vm.termsModel;
 
 export function AppSettingTermPage({ screenId }: RouteScreenProps) {
   const vm = useViewModel(termViewModelProvider);
   const pageState = useSelect(vm, selectPageState);
-  const termText = useSelect(vm, selectTermText);
+  const termText = useSelect(vm, selectTermsModel)?.termText ?? '';
   useTermsBuildLogs(screenId);
   const insets = React.useContext(SafeAreaInsetsContext);
 

@@ -80,6 +80,18 @@ describe('TermPage', () => {
     },
   );
 
+  test("the first build already shows the day's cached terms, and the load still builds the page again", async () => {
+    await preferences({});
+    seedTerms({ termText: TERMS, version: '7' });
+    render(React.createElement(buildRouter('/terms')));
+    // before any load has run: the text is part of the first frame
+    expect(screen.getByTestId('terms-text')).toHaveTextContent(TERMS);
+    await waitFor(() =>
+      expect(logs.lines().filter((l) => l === 'CMN_005_01_N [START]：ご利用規約 表示')).toHaveLength(2),
+    );
+    expect(screen.getByTestId('terms-text')).toHaveTextContent(TERMS);
+  });
+
   test('draws the main background picture behind the page', async () => {
     await preferences({});
     seedTerms({ termText: TERMS, version: '7' });

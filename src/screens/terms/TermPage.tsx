@@ -23,7 +23,9 @@ const AGREE_LABEL = '同意して利用する';
 
 export const termsTitle = 'ご利用規約';
 
-const selectTermText = (vm: TermViewModel) => vm.termText;
+// The model, not its text: the page builds again when the load delivers it, even when the text
+// was already taken from the day's cache for the first frame.
+const selectTermsModel = (vm: TermViewModel) => vm.termsModel;
 
 /** The start line at every build and the redraw line after its frame. */
 export function useTermsBuildLogs(screenId: string): void {
@@ -33,7 +35,7 @@ export function useTermsBuildLogs(screenId: string): void {
 export function TermPage({ screenId }: RouteScreenProps) {
   const vm = useViewModel(termViewModelProvider);
   const pageState = useSelect(vm, selectPageState);
-  const termText = useSelect(vm, selectTermText);
+  const termText = useSelect(vm, selectTermsModel)?.termText ?? '';
   useErrorScreenFlow(vm);
   useTermsBuildLogs(screenId);
   const insets = React.useContext(SafeAreaInsetsContext);

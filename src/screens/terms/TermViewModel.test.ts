@@ -104,6 +104,51 @@ describe('loading the terms', () => {
     );
   });
 
+  const YESTERDAY = new Date(2026, 11, 20, 23, 59, 0);
+  test.each<[string, () => void, string]>([
+    ["today's document", () => seedTerms({ termText: '第1条 …', version: '3' }), '第1条 …'],
+    [
+      "yesterday's document, which the load fetches again",
+      () => {
+        seedTerms({ termText: '古い規約', version: '2' });
+        const cached = AemDataSource.instance.cache.get(AemScreenIds.term) as Record<string, unknown>;
+        cached.updateDate = formatDateTime(YESTERDAY);
+      },
+      '',
+    ],
+    ["today's document without its version, which the load fails on", () => seedTerms({ termText: 'x' }), ''],
+    ['a document without the terms section', () => seedTerms(null), ''],
+    ['no document', () => undefined, ''],
+  ])('the provider shows the text of %s at once, writing nothing', (_name, arrange, text) => {
+    arrange();
+    const before = gateway.logs.lines().length;
+    const vm = termViewModelProvider();
+    expect([vm.termText, vm.pageState]).toEqual([text, PageState.normal]);
+    expect(gateway.logs.lines()).toHaveLength(before);
+    vm.dispose();
+  });
+
+  test('the load still reads the document taken at once, with its lines, and delivers a new model', async () => {
+    seedTerms({ termText: '第1条 …', version: '3' });
+    const vm = termViewModelProvider();
+    const atOnce = vm.termsModel;
+    const before = gateway.logs.lines().length;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(vm.termsModel).not.toBe(atOnce);
+    expect(vm.termsModel?.equals(atOnce)).toBe(true);
+    expect(gateway.logs.lines().slice(before)).toEqual([
+      'none [LOGIC][CommonLoadingWidget show]',
+      'none [LOGIC][BaseViewModel notifyListeners]isDisposed: false',
+      'CMN_005_01_N Not yet crossed the day. dose not update data.',
+      'none [API][AemDataSource fetchTermData]response: 200',
+      'CMN_005_01_N [AEM][TermViewModel _loadData][request]：-',
+      'none [LOGIC][BaseViewModel notifyListeners]isDisposed: false',
+      expect.stringMatching(/^CMN_005_01_N \[AEM\]\[TermViewModel _loadData\]\[response\]：\{/),
+      'none [LOGIC][CommonLoadingWidget dismiss]',
+      'none [LOGIC][BaseViewModel notifyListeners]isDisposed: false',
+    ]);
+  });
+
   test('fetches the document when the cache holds none', async () => {
     content.answers.set(TERM_DOCUMENT, {
       body: aemDocument('CMN_005_01_N', [

@@ -55,6 +55,15 @@ function elementsOf(section: unknown): Readonly<Record<string, unknown>> {
   return elements !== null && typeof elements === 'object' ? (elements as Record<string, unknown>) : {};
 }
 
+/** The model of the document's terms section; `current` when the document has no such section. */
+function termsModelOf(terms: Readonly<Record<string, unknown>>, current: TermsModel | undefined) {
+  let model = current;
+  for (const [title, section] of Object.entries(terms)) {
+    if (title === TERMS_SECTION) model = TermsModel.fromAem(elementsOf(section));
+  }
+  return model;
+}
+
 export class TermViewModel extends BaseViewModel {
   readonly screenId = termScreenId;
   /** Undefined until the terms document has been read. */
@@ -84,6 +93,21 @@ export class TermViewModel extends BaseViewModel {
     return this.termsModel?.termText ?? '';
   }
 
+  /**
+   * Takes the terms from today's cached document at once, writing nothing, so that the page's first
+   * frame already has its text. `_loadData` still reads them, with its lines and states; a document
+   * it would fetch, or one it would fail on, leaves the model unset.
+   */
+  takeTermsAtHand(): void {
+    const terms = this.aemDataSource.termDataIfToday();
+    if (!terms) return;
+    try {
+      this.termsModel = termsModelOf(terms, undefined);
+    } catch {
+      this.termsModel = undefined;
+    }
+  }
+
   /** Reads the terms from the day's content cache (fetching it when the day has changed). */
   async _loadData(): Promise<void> {
     const log = AppLogger.instance;
@@ -94,9 +118,7 @@ export class TermViewModel extends BaseViewModel {
       if (status !== 200) throw new AemException(LOAD_FAILED);
       log.info(termScreenId, '[AEM][TermViewModel _loadData][request]：-');
       const terms = this.aemDataSource.termData();
-      for (const [title, section] of Object.entries(terms)) {
-        if (title === TERMS_SECTION) this.termsModel = TermsModel.fromAem(elementsOf(section));
-      }
+      this.termsModel = termsModelOf(terms, this.termsModel);
       this.notifyListeners();
       setLoadingMaskType(false);
       log.info(termScreenId, `[AEM][TermViewModel _loadData][response]：${JSON.stringify(terms)}`);
@@ -216,10 +238,12 @@ export class TermViewModel extends BaseViewModel {
  * The terms screens' provider: a fresh view model per screen (disposed with it by
  * `useViewModel`) that starts loading as soon as it is made. The start waits for the end of
  * the current task: the model is made while its screen renders, and the load at once shows
- * the loading overlay, which must not change during another component's render.
+ * the loading overlay, which must not change during another component's render. The text of
+ * today's cached document is there from the first frame, so the page is drawn once.
  */
 export function termViewModelProvider(dependencies?: TermViewModelDependencies): TermViewModel {
   const vm = new TermViewModel(dependencies);
+  vm.takeTermsAtHand();
   queueMicrotask(() => {
     if (!vm.isDisposed) void vm._loadData();
   });
