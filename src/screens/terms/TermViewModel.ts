@@ -66,7 +66,7 @@ function termsModelOf(terms: Readonly<Record<string, unknown>>, current: TermsMo
 
 export class TermViewModel extends BaseViewModel {
   readonly screenId = termScreenId;
-  /** Undefined until the terms document has been read. */
+  /** Undefined until the terms document has been read (or taken at once by `takeTermsAtHand`). */
   termsModel: TermsModel | undefined;
 
   private readonly aemDataSource: AemDataSource;
