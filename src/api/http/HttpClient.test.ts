@@ -377,6 +377,46 @@ describe('responses', () => {
     expect(r.extra).toBe(r.requestOptions.extra);
     expect(r.extra.mark).toBe(1);
   });
+
+  // Headers are read from the platform's list when asked: a single value first, or the whole list
+  // first, gives the same answers, whatever the case of the name asked for.
+  test.each([
+    ['phone', false],
+    ['phone, whole list first', true],
+    ['web', false],
+    ['web, whole list first', true],
+  ])('repeated headers and cookies read alike (%s)', async (variant, wholeFirst) => {
+    const web = variant.startsWith('web');
+    const cookies = ['a=1; Expires=Wed, 16 Dec 2026 08:00:00 GMT', 'b=2'];
+    server.on('/h', {
+      json: {},
+      headers: {
+        'X-Multi': ['one', 'two, three'],
+        'Content-Type': 'application/json; charset=utf-8',
+        ...(web ? { 'x-web-set-cookie': cookies.join(', ') } : { 'set-cookie': cookies }),
+      },
+    });
+    const undo = web ? installNodeFetch() : () => undefined;
+    try {
+      const http = web ? new HttpClient({ baseUrl: server.origin }, webTransport) : client();
+      const r = await http.get('/h');
+      if (wholeFirst) expect(Object.keys(r.headers.map)).toContain('x-multi');
+      expect(r.data).toEqual({});
+      expect(r.headers.value('x-MULTI')).toBe('one, two, three');
+      expect(r.headers.get('X-Multi')).toEqual(['one, two, three']);
+      expect(r.headers.value('content-type')).toBe('application/json; charset=utf-8');
+      expect(r.headers.get('Set-Cookie')).toEqual(cookies);
+      expect(r.headers.value('set-cookie')).toBe(cookies.join(', '));
+      expect(r.headers.value('x-web-set-cookie')).toBeUndefined();
+      expect(r.headers.value('x-absent')).toBeUndefined();
+      expect(r.headers.value('not a name')).toBeUndefined();
+      expect(r.headers.map['x-multi']).toEqual(['one, two, three']);
+      expect(r.headers.toString()).toContain('set-cookie: <masked>');
+      expect(r.headers.toString()).not.toContain('a=1');
+    } finally {
+      undo();
+    }
+  });
 });
 
 describe('request bodies', () => {

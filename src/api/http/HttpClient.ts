@@ -13,6 +13,7 @@
 // A step that an interceptor does not define passes on.
 import {
   Cancellation,
+  removeUnordered,
   TransportError,
   type Transport,
   type TransportFailureKind,
@@ -25,11 +26,17 @@ import {
   HttpResponse,
   NO_REDIRECTS,
   RequestOptions,
-  ResponseHeaders,
   type BaseOptions,
   type RequestSettings,
 } from './httpTypes';
-import { hasStep, isThenable, runStep, type Interceptor } from './interceptorChain';
+import {
+  handlerAfter,
+  hasStep,
+  isThenable,
+  runStep,
+  type Interceptor,
+  type StepHandler,
+} from './interceptorChain';
 import { platformTransport } from './transport';
 
 // The client's values, its exception and the interceptor contract live in their own files; they
@@ -87,7 +94,8 @@ export class HttpClient {
   /** The chain, in order; add and insert as the client's owner requires. */
   readonly interceptors: Interceptor[] = [];
   private closed = false;
-  private readonly inFlight = new Set<Cancellation>();
+  /** A list rather than a set: a set that empties rebuilds its table, at every sequential request. */
+  private readonly inFlight: Cancellation[] = [];
   private steps: ChainSteps | undefined = undefined;
 
   constructor(
@@ -141,7 +149,7 @@ export class HttpClient {
    */
   close(force = false): void {
     this.closed = true;
-    if (force) for (const cancellation of this.inFlight) cancellation.cancel();
+    if (force) for (const cancellation of this.inFlight.slice()) cancellation.cancel();
   }
 
   /** The chain's step lists, made again only when the chain has changed since the last request. */
@@ -159,11 +167,13 @@ export class HttpClient {
     let options = requestOptions;
     let response: HttpResponse | undefined;
     let error: HttpClientException | undefined;
+    let handler: StepHandler | undefined;
 
     request: {
       const requestSteps = steps.request;
       for (let i = 0; i < requestSteps.length; i++) {
-        const step = runStep(requestSteps[i], 'request', options);
+        handler = handlerAfter(handler);
+        const step = runStep(requestSteps[i], 'request', options, handler);
         const outcome = isThenable(step) ? await step : step;
         if (outcome.type === 'next') {
           options = outcome.value as RequestOptions;
@@ -185,12 +195,12 @@ export class HttpClient {
       try {
         const request = this.transportRequest(options);
         cancellation = request.cancellation!;
-        this.inFlight.add(cancellation);
+        this.inFlight.push(cancellation);
         const answer = await this.transport(request);
-        this.inFlight.delete(cancellation);
+        removeUnordered(this.inFlight, cancellation);
         response = responseOf(answer, options);
       } catch (e) {
-        if (cancellation !== undefined) this.inFlight.delete(cancellation);
+        if (cancellation !== undefined) removeUnordered(this.inFlight, cancellation);
         error = asClientException(e instanceof TransportError ? transportException(e, options) : e, options);
       }
     }
@@ -202,7 +212,8 @@ export class HttpClient {
         let current = answered;
         const responseSteps = steps.response;
         for (let i = 0; i < responseSteps.length; i++) {
-          const step = runStep(responseSteps[i], 'response', current);
+          handler = handlerAfter(handler);
+          const step = runStep(responseSteps[i], 'response', current, handler);
           const outcome = isThenable(step) ? await step : step;
           if (outcome.type === 'next') current = outcome.value as HttpResponse;
           else if (outcome.type === 'resolve') return outcome.response as HttpResponse<T>;
@@ -218,7 +229,8 @@ export class HttpClient {
     let current = error as HttpClientException;
     const errorSteps = steps.error;
     for (let i = 0; i < errorSteps.length; i++) {
-      const step = runStep(errorSteps[i], 'error', current);
+      handler = handlerAfter(handler);
+      const step = runStep(errorSteps[i], 'error', current, handler);
       const outcome = isThenable(step) ? await step : step;
       if (outcome.type === 'next') current = asClientException(outcome.value, current.requestOptions);
       else if (outcome.type === 'resolve') return outcome.response as HttpResponse<T>;
@@ -321,7 +333,7 @@ function transportException(e: TransportError, options: RequestOptions): HttpCli
 
 /** The transport's answer as the client's response, or the client's exception for it. */
 function responseOf(answer: TransportResponse, options: RequestOptions): HttpResponse {
-  const headers = new ResponseHeaders(answer.headers);
+  const headers = answer.headers;
   let data: unknown = answer.bodyText;
   let decodeFailure: unknown;
   if (answer.bodyText.trim() !== '' && isJsonContentType(headers.value('content-type'))) {

@@ -48,10 +48,26 @@ export function isSecretHeader(name: string): boolean {
   return SECRET_HEADERS.has(name.toLowerCase());
 }
 
+/**
+ * Whether two names of the same length are equal but for the case of their letters; compared in
+ * place, since lower-casing makes a new text per name on every request.
+ */
+function sameIgnoringCase(a: string, b: string): boolean {
+  for (let i = 0; i < a.length; i++) {
+    let x = a.charCodeAt(i);
+    let y = b.charCodeAt(i);
+    if (x === y) continue;
+    if (x > 0x7f || y > 0x7f) return a.toLowerCase() === b.toLowerCase();
+    if (x >= 0x41 && x <= 0x5a) x += 0x20;
+    if (y >= 0x41 && y <= 0x5a) y += 0x20;
+    if (x !== y) return false;
+  }
+  return true;
+}
+
 function findKey(map: Record<string, unknown>, name: string): string | undefined {
   if (Object.prototype.hasOwnProperty.call(map, name)) return name;
-  const lower = name.toLowerCase();
-  for (const key in map) if (key.length === lower.length && key.toLowerCase() === lower) return key;
+  for (const key in map) if (key.length === name.length && sameIgnoringCase(key, name)) return key;
   return undefined;
 }
 
@@ -236,9 +252,23 @@ export class RequestOptions {
   }
 }
 
-/** Response headers: lower-case names, every value of each (set-cookie one entry per cookie). */
+const NO_HEADERS: Readonly<Record<string, readonly string[]>> = Object.freeze({});
+
+/**
+ * Response headers: lower-case names, every value of each (set-cookie one entry per cookie). The
+ * transport's answers read them from the platform's list only when asked (see fetchTransport.ts).
+ */
 export class ResponseHeaders {
-  constructor(readonly map: Readonly<Record<string, readonly string[]>> = {}) {}
+  private readonly record: Readonly<Record<string, readonly string[]>>;
+
+  constructor(map: Readonly<Record<string, readonly string[]>> = NO_HEADERS) {
+    this.record = map;
+  }
+
+  /** Every header by its lower-case name. */
+  get map(): Readonly<Record<string, readonly string[]>> {
+    return this.record;
+  }
 
   /** Every value of the header, or undefined when it is absent. */
   get(name: string): readonly string[] | undefined {

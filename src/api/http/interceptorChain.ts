@@ -72,7 +72,12 @@ class StepQueue {
   }
 }
 
-type StartStep = (interceptor: Interceptor, phase: Phase, value: unknown) => Outcome | Promise<Outcome>;
+type StartStep = (
+  interceptor: Interceptor,
+  phase: Phase,
+  value: unknown,
+  handler: StepHandler,
+) => Outcome | Promise<Outcome>;
 
 /**
  * Runs its request steps one at a time in arrival order, and so its response steps and its error
@@ -87,17 +92,23 @@ export abstract class QueuedInterceptor {
   };
 
   /** @internal Used by the client to run one step in its queue. */
-  enqueue(phase: Phase, start: StartStep, value: unknown): Outcome | Promise<Outcome> {
+  enqueue(phase: Phase, start: StartStep, value: unknown, handler: StepHandler): Outcome | Promise<Outcome> {
     const queue = this.queues[phase];
-    if (!queue.busy) return this.run(queue, start, phase, value);
+    if (!queue.busy) return this.run(queue, start, phase, value, handler);
     return new Promise<Outcome>((resolve) => {
-      queue.waiting.push(() => resolve(this.run(queue, start, phase, value)));
+      queue.waiting.push(() => resolve(this.run(queue, start, phase, value, handler)));
     });
   }
 
-  private run(queue: StepQueue, start: StartStep, phase: Phase, value: unknown): Outcome | Promise<Outcome> {
+  private run(
+    queue: StepQueue,
+    start: StartStep,
+    phase: Phase,
+    value: unknown,
+    handler: StepHandler,
+  ): Outcome | Promise<Outcome> {
     queue.busy = true;
-    const outcome = start(this as Interceptor, phase, value);
+    const outcome = start(this as Interceptor, phase, value, handler);
     if (!isThenable(outcome)) {
       queue.release();
       return outcome;
@@ -113,14 +124,21 @@ export abstract class QueuedInterceptor {
 /**
  * The handler given to one step; the first way it ends counts. Once ended it is itself the step's
  * outcome (its fields are those of `Outcome`), which saves an object per step.
+ *
+ * One request's steps share a handler while each ends at once and returns no promise: such a step
+ * has given up its handler when it returns, so the client reads the outcome and hands the same
+ * object to the next step (`handlerAfter`). A step that goes on asynchronously keeps its own, and
+ * the next step gets a new one.
  */
-class StepHandler {
+export class StepHandler {
   type: Outcome['type'] | undefined = undefined;
   value: unknown = undefined;
   response: HttpResponse | undefined = undefined;
   error: unknown = undefined;
   follow = false;
   settle: ((outcome: Outcome) => void) | undefined = undefined;
+  /** Whether the step has ended at once and holds the handler no longer. */
+  free = false;
 
   get outcome(): Outcome | undefined {
     return this.type === undefined ? undefined : (this as unknown as Outcome);
@@ -157,6 +175,18 @@ class StepHandler {
   }
 }
 
+/** The handler for a request's next step: the last one again when its step gave it up, else a new one. */
+export function handlerAfter(last: StepHandler | undefined): StepHandler {
+  if (last === undefined || !last.free) return new StepHandler();
+  last.type = undefined;
+  last.value = undefined;
+  last.response = undefined;
+  last.error = undefined;
+  last.follow = false;
+  last.free = false;
+  return last;
+}
+
 function ignore(): void {}
 
 export function isThenable(value: unknown): value is PromiseLike<unknown> {
@@ -164,8 +194,12 @@ export function isThenable(value: unknown): value is PromiseLike<unknown> {
 }
 
 /** Runs one step; a step that ends at once through its handler ends without a promise. */
-function startStep(interceptor: Interceptor, phase: Phase, value: unknown): Outcome | Promise<Outcome> {
-  const handler = new StepHandler();
+function startStep(
+  interceptor: Interceptor,
+  phase: Phase,
+  value: unknown,
+  handler: StepHandler,
+): Outcome | Promise<Outcome> {
   let result: StepResult = undefined;
   try {
     if (phase === 'request') result = interceptor.onRequest!(value as RequestOptions, handler);
@@ -177,6 +211,7 @@ function startStep(interceptor: Interceptor, phase: Phase, value: unknown): Outc
   const outcome = handler.outcome;
   if (outcome !== undefined) {
     if (isThenable(result)) result.then(ignore, ignore);
+    else handler.free = true;
     return outcome;
   }
   return new Promise<Outcome>((settle) => {
@@ -185,9 +220,15 @@ function startStep(interceptor: Interceptor, phase: Phase, value: unknown): Outc
   });
 }
 
-export function runStep(interceptor: Interceptor, phase: Phase, value: unknown): Outcome | Promise<Outcome> {
-  if (interceptor instanceof QueuedInterceptor) return interceptor.enqueue(phase, startStep, value);
-  return startStep(interceptor, phase, value);
+/** Runs one step of `interceptor` with `handler` (see `handlerAfter`). */
+export function runStep(
+  interceptor: Interceptor,
+  phase: Phase,
+  value: unknown,
+  handler: StepHandler,
+): Outcome | Promise<Outcome> {
+  if (interceptor instanceof QueuedInterceptor) return interceptor.enqueue(phase, startStep, value, handler);
+  return startStep(interceptor, phase, value, handler);
 }
 
 export function hasStep(interceptor: Interceptor, phase: Phase): boolean {
