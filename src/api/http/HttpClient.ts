@@ -29,14 +29,7 @@ import {
   type BaseOptions,
   type RequestSettings,
 } from './httpTypes';
-import {
-  handlerAfter,
-  hasStep,
-  isThenable,
-  runStep,
-  type Interceptor,
-  type StepHandler,
-} from './interceptorChain';
+import { hasStep, StepHandler, type Interceptor } from './interceptorChain';
 import { platformTransport } from './transport';
 
 // The client's values, its exception and the interceptor contract live in their own files; they
@@ -167,26 +160,28 @@ export class HttpClient {
     let options = requestOptions;
     let response: HttpResponse | undefined;
     let error: HttpClientException | undefined;
+    // one handler serves the steps that end at once; a step's handler is its outcome
     let handler: StepHandler | undefined;
 
     request: {
       const requestSteps = steps.request;
       for (let i = 0; i < requestSteps.length; i++) {
-        handler = handlerAfter(handler);
-        const step = runStep(requestSteps[i], 'request', options, handler);
-        const outcome = isThenable(step) ? await step : step;
-        if (outcome.type === 'next') {
-          options = outcome.value as RequestOptions;
-        } else if (outcome.type === 'resolve') {
-          if (!outcome.follow) return outcome.response as HttpResponse<T>;
-          response = outcome.response;
+        handler = handler === undefined ? new StepHandler() : handler.forNextStep();
+        const step = handler.run(requestSteps[i], 'request', options);
+        if (step !== handler) await step;
+        const type = handler.type;
+        if (type === 'next') {
+          options = handler.value as RequestOptions;
+        } else if (type === 'resolve') {
+          if (!handler.follow) return handler.response as HttpResponse<T>;
+          response = handler.response;
           break request;
-        } else if (outcome.type === 'reject') {
-          if (!outcome.follow) throw outcome.error;
-          error = asClientException(outcome.error, options);
+        } else if (type === 'reject') {
+          if (!handler.follow) throw handler.error;
+          error = asClientException(handler.error, options);
           break request;
         } else {
-          error = asClientException(outcome.error, options);
+          error = asClientException(handler.error, options);
           break request;
         }
       }
@@ -212,13 +207,14 @@ export class HttpClient {
         let current = answered;
         const responseSteps = steps.response;
         for (let i = 0; i < responseSteps.length; i++) {
-          handler = handlerAfter(handler);
-          const step = runStep(responseSteps[i], 'response', current, handler);
-          const outcome = isThenable(step) ? await step : step;
-          if (outcome.type === 'next') current = outcome.value as HttpResponse;
-          else if (outcome.type === 'resolve') return outcome.response as HttpResponse<T>;
+          handler = handler === undefined ? new StepHandler() : handler.forNextStep();
+          const step = handler.run(responseSteps[i], 'response', current);
+          if (step !== handler) await step;
+          const type = handler.type;
+          if (type === 'next') current = handler.value as HttpResponse;
+          else if (type === 'resolve') return handler.response as HttpResponse<T>;
           else {
-            error = asClientException(outcome.error, current.requestOptions);
+            error = asClientException(handler.error, current.requestOptions);
             break responseSteps;
           }
         }
@@ -229,13 +225,14 @@ export class HttpClient {
     let current = error as HttpClientException;
     const errorSteps = steps.error;
     for (let i = 0; i < errorSteps.length; i++) {
-      handler = handlerAfter(handler);
-      const step = runStep(errorSteps[i], 'error', current, handler);
-      const outcome = isThenable(step) ? await step : step;
-      if (outcome.type === 'next') current = asClientException(outcome.value, current.requestOptions);
-      else if (outcome.type === 'resolve') return outcome.response as HttpResponse<T>;
-      else if (outcome.type === 'reject') throw outcome.error;
-      else current = asClientException(outcome.error, current.requestOptions);
+      handler = handler === undefined ? new StepHandler() : handler.forNextStep();
+      const step = handler.run(errorSteps[i], 'error', current);
+      if (step !== handler) await step;
+      const type = handler.type;
+      if (type === 'next') current = asClientException(handler.value, current.requestOptions);
+      else if (type === 'resolve') return handler.response as HttpResponse<T>;
+      else if (type === 'reject') throw handler.error;
+      else current = asClientException(handler.error, current.requestOptions);
     }
     throw current;
   }

@@ -127,7 +127,7 @@ export abstract class QueuedInterceptor {
  *
  * One request's steps share a handler while each ends at once and returns no promise: such a step
  * has given up its handler when it returns, so the client reads the outcome and hands the same
- * object to the next step (`handlerAfter`). A step that goes on asynchronously keeps its own, and
+ * object to the next step (`forNextStep`). A step that goes on asynchronously keeps its own, and
  * the next step gets a new one.
  */
 export class StepHandler {
@@ -139,6 +139,27 @@ export class StepHandler {
   settle: ((outcome: Outcome) => void) | undefined = undefined;
   /** Whether the step has ended at once and holds the handler no longer. */
   free = false;
+
+  /** The handler for the request's next step: this one again when its step gave it up, else a new one. */
+  forNextStep(): StepHandler {
+    if (!this.free) return new StepHandler();
+    this.type = undefined;
+    this.value = undefined;
+    this.response = undefined;
+    this.error = undefined;
+    this.follow = false;
+    this.free = false;
+    return this;
+  }
+
+  /**
+   * Runs one step of `interceptor` with this handler. It gives back the handler itself, ended, when
+   * the step ended at once, else a promise that settles when the step has ended.
+   */
+  run(interceptor: Interceptor, phase: Phase, value: unknown): Outcome | Promise<Outcome> {
+    if (interceptor instanceof QueuedInterceptor) return interceptor.enqueue(phase, startStep, value, this);
+    return startStep(interceptor, phase, value, this);
+  }
 
   get outcome(): Outcome | undefined {
     return this.type === undefined ? undefined : (this as unknown as Outcome);
@@ -175,18 +196,6 @@ export class StepHandler {
   }
 }
 
-/** The handler for a request's next step: the last one again when its step gave it up, else a new one. */
-export function handlerAfter(last: StepHandler | undefined): StepHandler {
-  if (last === undefined || !last.free) return new StepHandler();
-  last.type = undefined;
-  last.value = undefined;
-  last.response = undefined;
-  last.error = undefined;
-  last.follow = false;
-  last.free = false;
-  return last;
-}
-
 function ignore(): void {}
 
 export function isThenable(value: unknown): value is PromiseLike<unknown> {
@@ -218,17 +227,6 @@ function startStep(
     handler.settle = settle;
     if (isThenable(result)) result.then(ignore, handler.raise.bind(handler));
   });
-}
-
-/** Runs one step of `interceptor` with `handler` (see `handlerAfter`). */
-export function runStep(
-  interceptor: Interceptor,
-  phase: Phase,
-  value: unknown,
-  handler: StepHandler,
-): Outcome | Promise<Outcome> {
-  if (interceptor instanceof QueuedInterceptor) return interceptor.enqueue(phase, startStep, value, handler);
-  return startStep(interceptor, phase, value, handler);
 }
 
 export function hasStep(interceptor: Interceptor, phase: Phase): boolean {
