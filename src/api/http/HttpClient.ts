@@ -63,6 +63,15 @@ function asClientException(error: unknown, options: RequestOptions): HttpClientE
   });
 }
 
+/** The last address found absolute: a client sends the same few again and again. */
+let lastAbsoluteUrl = '';
+
+function isAbsoluteUrl(url: string): boolean {
+  if (!ABSOLUTE_URL.test(url)) return false;
+  lastAbsoluteUrl = url;
+  return true;
+}
+
 let lastContentType = '';
 let lastIsJson = false;
 
@@ -247,7 +256,7 @@ export class HttpClient {
       });
     }
     const url = options.uri;
-    if (!ABSOLUTE_URL.test(url)) {
+    if (url !== lastAbsoluteUrl && !isAbsoluteUrl(url)) {
       throw new HttpClientException({
         kind: 'other',
         requestOptions: options,

@@ -152,7 +152,9 @@ export class RequestOptions {
       json?: JsonCodec;
     },
   ) {
-    this.method = (init.method ?? 'GET').toUpperCase();
+    const method = init.method ?? 'GET';
+    // upper-casing makes a new text even when there is nothing to change
+    this.method = method === 'GET' || method === 'POST' ? method : method.toUpperCase();
     this.baseUrl = init.baseUrl ?? '';
     this.path = init.path;
     this.queryParameters = { ...init.queryParameters };
