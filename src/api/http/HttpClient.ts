@@ -167,10 +167,9 @@ export class HttpClient {
   async fetch<T = unknown>(requestOptions: RequestOptions): Promise<HttpResponse<T>> {
     const steps = this.chainSteps();
     let options = requestOptions;
-    let response: HttpResponse | undefined;
-    let error: HttpClientException | undefined;
     // one handler serves the steps that end at once; a step's handler is its outcome
     let handler: StepHandler | undefined;
+    let response: HttpResponse;
 
     request: {
       const requestSteps = steps.request;
@@ -183,15 +182,11 @@ export class HttpClient {
           options = handler.value as RequestOptions;
         } else if (type === 'resolve') {
           if (!handler.follow) return handler.response as HttpResponse<T>;
-          response = handler.response;
-          break request;
-        } else if (type === 'reject') {
-          if (!handler.follow) throw handler.error;
-          error = asClientException(handler.error, options);
+          response = handler.response!;
           break request;
         } else {
-          error = asClientException(handler.error, options);
-          break request;
+          if (type === 'reject' && !handler.follow) throw handler.error;
+          return await this.errorSteps<T>(steps, asClientException(handler.error, options), handler);
         }
       }
       // sent from here rather than from a function of its own: one promise less per request
@@ -205,33 +200,41 @@ export class HttpClient {
         response = responseOf(answer, options);
       } catch (e) {
         if (cancellation !== undefined) removeUnordered(this.inFlight, cancellation);
-        error = asClientException(e instanceof TransportError ? transportException(e, options) : e, options);
+        const error = asClientException(
+          e instanceof TransportError ? transportException(e, options) : e,
+          options,
+        );
+        return await this.errorSteps<T>(steps, error, handler);
       }
     }
 
-    if (response && !error) {
-      const answered = response;
-      response = undefined;
-      responseSteps: {
-        let current = answered;
-        const responseSteps = steps.response;
-        for (let i = 0; i < responseSteps.length; i++) {
-          handler = handler === undefined ? new StepHandler() : handler.forNextStep();
-          const step = handler.run(responseSteps[i], 'response', current);
-          if (step !== handler) await step;
-          const type = handler.type;
-          if (type === 'next') current = handler.value as HttpResponse;
-          else if (type === 'resolve') return handler.response as HttpResponse<T>;
-          else {
-            error = asClientException(handler.error, current.requestOptions);
-            break responseSteps;
-          }
-        }
-        return current as HttpResponse<T>;
-      }
+    let current = response;
+    const responseSteps = steps.response;
+    for (let i = 0; i < responseSteps.length; i++) {
+      handler = handler === undefined ? new StepHandler() : handler.forNextStep();
+      const step = handler.run(responseSteps[i], 'response', current);
+      if (step !== handler) await step;
+      const type = handler.type;
+      if (type === 'next') current = handler.value as HttpResponse;
+      else if (type === 'resolve') return handler.response as HttpResponse<T>;
+      else
+        return await this.errorSteps<T>(
+          steps,
+          asClientException(handler.error, current.requestOptions),
+          handler,
+        );
     }
+    return current as HttpResponse<T>;
+  }
 
-    let current = error as HttpClientException;
+  /** The error steps, in chain order from the first interceptor (apart: most requests never fail). */
+  private async errorSteps<T>(
+    steps: ChainSteps,
+    error: HttpClientException,
+    last: StepHandler | undefined,
+  ): Promise<HttpResponse<T>> {
+    let handler = last;
+    let current = error;
     const errorSteps = steps.error;
     for (let i = 0; i < errorSteps.length; i++) {
       handler = handler === undefined ? new StepHandler() : handler.forNextStep();
