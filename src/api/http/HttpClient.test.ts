@@ -378,6 +378,31 @@ describe('responses', () => {
     expect(r.extra.mark).toBe(1);
   });
 
+  test("what the chain changes stays in the request's options, never in the caller's settings", async () => {
+    server.on('/h', { json: {} });
+    const http = client({ receiveTimeout: 4000 });
+    http.interceptors.push({
+      onRequest(o, h) {
+        o.extra.seen = (o.extra.seen as number | undefined) ?? 0;
+        o.setHeader('X-Added', 'yes');
+        o.removeHeader('x-gone');
+        h.next(o);
+      },
+    });
+    const settings = { headers: { 'x-gone': '1', Accept: 'a/b' }, extra: { mark: 1 } };
+    const first = await http.post('/h', settings);
+    const second = await http.post('/h', settings);
+    expect(settings).toEqual({ headers: { 'x-gone': '1', Accept: 'a/b' }, extra: { mark: 1 } });
+    expect(first.extra).not.toBe(second.extra);
+    expect(first.extra).toEqual({ mark: 1, seen: 0 });
+    expect(first.requestOptions.headers).toEqual({ Accept: 'a/b', 'X-Added': 'yes' });
+    expect(first.requestOptions.receiveTimeout).toBe(4000);
+    expect(server.requests.map((r) => [r.method, r.headers['x-added'], r.headers['x-gone']])).toEqual([
+      ['POST', 'yes', undefined],
+      ['POST', 'yes', undefined],
+    ]);
+  });
+
   // Headers are read from the platform's list when asked: a single value first, or the whole list
   // first, gives the same answers, whatever the case of the name asked for.
   test.each([

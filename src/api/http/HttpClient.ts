@@ -116,12 +116,13 @@ export class HttpClient {
   /** `compose` with the method given apart, so that `get` and `post` copy no settings. */
   private composeWith(path: string, settings: RequestSettings, method: string | undefined): RequestOptions {
     const base = this.options;
+    if (base.headers === undefined) return new RequestOptions(settings, base, path, method);
     return new RequestOptions({
       path,
       method,
       baseUrl: base.baseUrl,
       queryParameters: settings.queryParameters,
-      headers: base.headers ? { ...base.headers, ...settings.headers } : settings.headers,
+      headers: { ...base.headers, ...settings.headers },
       data: settings.data,
       extra: { ...settings.extra },
       contentType: settings.contentType,

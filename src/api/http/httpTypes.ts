@@ -128,6 +128,14 @@ function shortText(value: unknown): string {
   return typeof value;
 }
 
+/** What a request's options are made of. */
+export type RequestOptionsInit = RequestSettings & {
+  path: string;
+  baseUrl?: string;
+  validateStatus?: (status: number) => boolean;
+  json?: JsonCodec;
+};
+
 /** One request as it travels through the chain; interceptors change it in place. */
 export class RequestOptions {
   method: string;
@@ -144,39 +152,53 @@ export class RequestOptions {
   validateStatus: (status: number) => boolean;
   json: JsonCodec;
 
+  constructor(init: RequestOptionsInit);
+  /**
+   * @internal A client's compose: one call's settings over the client's options (which set no
+   * headers), read from both without an init object made for each request.
+   */
+  constructor(settings: RequestSettings, client: BaseOptions, path: string, method: string | undefined);
   constructor(
-    init: RequestSettings & {
-      path: string;
-      baseUrl?: string;
-      validateStatus?: (status: number) => boolean;
-      json?: JsonCodec;
-    },
+    init: RequestOptionsInit | RequestSettings,
+    client?: BaseOptions,
+    path?: string,
+    method?: string,
   ) {
-    const method = init.method ?? 'GET';
+    const own = client === undefined ? (init as RequestOptionsInit) : undefined;
+    const name = (own === undefined ? method : own.method) ?? 'GET';
     // upper-casing makes a new text even when there is nothing to change
-    this.method = method === 'GET' || method === 'POST' ? method : method.toUpperCase();
-    this.baseUrl = init.baseUrl ?? '';
-    this.path = init.path;
+    this.method = name === 'GET' || name === 'POST' ? name : name.toUpperCase();
+    this.baseUrl = (own === undefined ? client!.baseUrl : own.baseUrl) ?? '';
+    this.path = own === undefined ? path! : own.path;
     this.queryParameters = { ...init.queryParameters };
     const headers: Record<string, string> = {};
     this.headers = headers;
     // one pass; a later name that differs only in case replaces the earlier value in its place
     // (for-in and findKey instead of entries and a Map: no allocation per header on every request)
     const given = init.headers;
-    for (const name in given) {
-      if (!Object.prototype.hasOwnProperty.call(given, name)) continue;
-      const value = given[name];
+    for (const key in given) {
+      if (!Object.prototype.hasOwnProperty.call(given, key)) continue;
+      const value = given[key];
       if (value === undefined || value === null) continue;
-      headers[findKey(headers, name) ?? name] = typeof value === 'string' ? value : String(value);
+      headers[findKey(headers, key) ?? key] = typeof value === 'string' ? value : String(value);
     }
     if (init.contentType !== undefined) this.contentType = init.contentType;
     this.data = init.data;
-    this.extra = init.extra ?? {};
-    this.connectTimeout = init.connectTimeout;
-    this.sendTimeout = init.sendTimeout;
-    this.receiveTimeout = init.receiveTimeout;
-    this.validateStatus = init.validateStatus ?? defaultValidateStatus;
-    this.json = init.json ?? standardJson;
+    // a call's own extra is copied: the chain writes into it
+    this.extra = own === undefined ? { ...init.extra } : (own.extra ?? {});
+    if (own === undefined) {
+      this.connectTimeout = init.connectTimeout ?? client!.connectTimeout;
+      this.sendTimeout = init.sendTimeout ?? client!.sendTimeout;
+      this.receiveTimeout = init.receiveTimeout ?? client!.receiveTimeout;
+      this.validateStatus = client!.validateStatus ?? defaultValidateStatus;
+      this.json = client!.json ?? standardJson;
+    } else {
+      this.connectTimeout = own.connectTimeout;
+      this.sendTimeout = own.sendTimeout;
+      this.receiveTimeout = own.receiveTimeout;
+      this.validateStatus = own.validateStatus ?? defaultValidateStatus;
+      this.json = own.json ?? standardJson;
+    }
   }
 
   /** The address the request goes to, query included. */
