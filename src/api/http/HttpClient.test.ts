@@ -273,6 +273,53 @@ describe('queued interceptor', () => {
   });
 });
 
+describe('request headers', () => {
+  // A request keeps its own copy: absent values left out, others as text, and a later name that
+  // differs only in case replaces the earlier value in its place.
+  test.each<[string, Record<string, unknown>, [string, string][]]>([
+    [
+      'plain texts, in order',
+      { b: '2', a: '1', 'X-Key': 'k' },
+      [
+        ['b', '2'],
+        ['a', '1'],
+        ['X-Key', 'k'],
+      ],
+    ],
+    [
+      'names that differ only in case',
+      { Accept: 'x', b: '2', accept: 'y', ACCEPT: 'z' },
+      [
+        ['Accept', 'z'],
+        ['b', '2'],
+      ],
+    ],
+    [
+      'a twin of another length is none',
+      { Ab: '1', abc: '2' },
+      [
+        ['Ab', '1'],
+        ['abc', '2'],
+      ],
+    ],
+    [
+      'values that are not texts',
+      { n: 5, gone: undefined, none: null, t: true, s: '' },
+      [
+        ['n', '5'],
+        ['t', 'true'],
+        ['s', ''],
+      ],
+    ],
+  ])('%s', (_case, headers, expected) => {
+    const given = { ...headers };
+    const options = new RequestOptions({ path: '/p', headers: given });
+    expect(Object.entries(options.headers)).toEqual(expected);
+    options.setHeader('late', 'v');
+    expect(given).toEqual(headers);
+  });
+});
+
 describe('addresses', () => {
   test.each([
     ['http://h/base/', '/v2/x', 'http://h/base/v2/x'],

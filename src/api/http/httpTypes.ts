@@ -71,6 +71,49 @@ function findKey(map: Record<string, unknown>, name: string): string | undefined
   return undefined;
 }
 
+/** Whether a name has a letter that lower-casing would change. */
+function hasUpperCase(name: string): boolean {
+  for (let i = 0; i < name.length; i++) {
+    const c = name.charCodeAt(i);
+    if ((c >= 0x41 && c <= 0x5a) || c > 0x7f) return true;
+  }
+  return false;
+}
+
+/**
+ * Whether the map's own values are all texts and no two names differ only in case, so that a
+ * plain copy equals the merged one. Only a name with a capital can have a twin of another case.
+ */
+function copiesAsItIs(given: Record<string, unknown>): boolean {
+  for (const key in given) {
+    if (!Object.prototype.hasOwnProperty.call(given, key)) continue;
+    if (typeof given[key] !== 'string') return false;
+    if (!hasUpperCase(key)) continue;
+    for (const other in given)
+      if (other !== key && other.length === key.length && sameIgnoringCase(other, key)) return false;
+  }
+  return true;
+}
+
+/**
+ * The request's own copy of the given headers: a value that is absent is left out, any other
+ * becomes text, and a later name that differs only in case replaces the earlier value in its
+ * place. Nearly every call gives plain texts under distinct names, which a spread copies many
+ * times faster than a store per name.
+ */
+function copyHeaders(given: Record<string, unknown> | undefined): Record<string, string> {
+  if (given === undefined) return {};
+  if (copiesAsItIs(given)) return { ...given } as Record<string, string>;
+  const headers: Record<string, string> = {};
+  for (const key in given) {
+    if (!Object.prototype.hasOwnProperty.call(given, key)) continue;
+    const value = given[key];
+    if (value === undefined || value === null) continue;
+    headers[findKey(headers, key) ?? key] = typeof value === 'string' ? value : String(value);
+  }
+  return headers;
+}
+
 /** The last address that `joinUrl` made, and what it was made of. */
 const lastJoin = { baseUrl: '', path: '', url: '' };
 
@@ -171,17 +214,7 @@ export class RequestOptions {
     this.baseUrl = (own === undefined ? client!.baseUrl : own.baseUrl) ?? '';
     this.path = own === undefined ? path! : own.path;
     this.queryParameters = { ...init.queryParameters };
-    const headers: Record<string, string> = {};
-    this.headers = headers;
-    // one pass; a later name that differs only in case replaces the earlier value in its place
-    // (for-in and findKey instead of entries and a Map: no allocation per header on every request)
-    const given = init.headers;
-    for (const key in given) {
-      if (!Object.prototype.hasOwnProperty.call(given, key)) continue;
-      const value = given[key];
-      if (value === undefined || value === null) continue;
-      headers[findKey(headers, key) ?? key] = typeof value === 'string' ? value : String(value);
-    }
+    this.headers = copyHeaders(init.headers);
     if (init.contentType !== undefined) this.contentType = init.contentType;
     this.data = init.data;
     // a call's own extra is copied: the chain writes into it
