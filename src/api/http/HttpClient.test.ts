@@ -273,6 +273,53 @@ describe('queued interceptor', () => {
   });
 });
 
+describe('request headers', () => {
+  // A request keeps its own copy: absent values left out, others as text, and a later name that
+  // differs only in case replaces the earlier value in its place.
+  test.each<[string, Record<string, unknown>, [string, string][]]>([
+    [
+      'plain texts, in order',
+      { b: '2', a: '1', 'X-Key': 'k' },
+      [
+        ['b', '2'],
+        ['a', '1'],
+        ['X-Key', 'k'],
+      ],
+    ],
+    [
+      'names that differ only in case',
+      { Accept: 'x', b: '2', accept: 'y', ACCEPT: 'z' },
+      [
+        ['Accept', 'z'],
+        ['b', '2'],
+      ],
+    ],
+    [
+      'a twin of another length is none',
+      { Ab: '1', abc: '2' },
+      [
+        ['Ab', '1'],
+        ['abc', '2'],
+      ],
+    ],
+    [
+      'values that are not texts',
+      { n: 5, gone: undefined, none: null, t: true, s: '' },
+      [
+        ['n', '5'],
+        ['t', 'true'],
+        ['s', ''],
+      ],
+    ],
+  ])('%s', (_case, headers, expected) => {
+    const given = { ...headers };
+    const options = new RequestOptions({ path: '/p', headers: given });
+    expect(Object.entries(options.headers)).toEqual(expected);
+    options.setHeader('late', 'v');
+    expect(given).toEqual(headers);
+  });
+});
+
 describe('addresses', () => {
   test.each([
     ['http://h/base/', '/v2/x', 'http://h/base/v2/x'],
@@ -376,6 +423,71 @@ describe('responses', () => {
     expect(r.statusMessage).toBe('OK');
     expect(r.extra).toBe(r.requestOptions.extra);
     expect(r.extra.mark).toBe(1);
+  });
+
+  test("what the chain changes stays in the request's options, never in the caller's settings", async () => {
+    server.on('/h', { json: {} });
+    const http = client({ receiveTimeout: 4000 });
+    http.interceptors.push({
+      onRequest(o, h) {
+        o.extra.seen = (o.extra.seen as number | undefined) ?? 0;
+        o.setHeader('X-Added', 'yes');
+        o.removeHeader('x-gone');
+        h.next(o);
+      },
+    });
+    const settings = { headers: { 'x-gone': '1', Accept: 'a/b' }, extra: { mark: 1 } };
+    const first = await http.post('/h', settings);
+    const second = await http.post('/h', settings);
+    expect(settings).toEqual({ headers: { 'x-gone': '1', Accept: 'a/b' }, extra: { mark: 1 } });
+    expect(first.extra).not.toBe(second.extra);
+    expect(first.extra).toEqual({ mark: 1, seen: 0 });
+    expect(first.requestOptions.headers).toEqual({ Accept: 'a/b', 'X-Added': 'yes' });
+    expect(first.requestOptions.receiveTimeout).toBe(4000);
+    expect(server.requests.map((r) => [r.method, r.headers['x-added'], r.headers['x-gone']])).toEqual([
+      ['POST', 'yes', undefined],
+      ['POST', 'yes', undefined],
+    ]);
+  });
+
+  // Headers are read from the platform's list when asked: a single value first, or the whole list
+  // first, gives the same answers, whatever the case of the name asked for.
+  test.each([
+    ['phone', false],
+    ['phone, whole list first', true],
+    ['web', false],
+    ['web, whole list first', true],
+  ])('repeated headers and cookies read alike (%s)', async (variant, wholeFirst) => {
+    const web = variant.startsWith('web');
+    const cookies = ['a=1; Expires=Wed, 16 Dec 2026 08:00:00 GMT', 'b=2'];
+    server.on('/h', {
+      json: {},
+      headers: {
+        'X-Multi': ['one', 'two, three'],
+        'Content-Type': 'application/json; charset=utf-8',
+        ...(web ? { 'x-web-set-cookie': cookies.join(', ') } : { 'set-cookie': cookies }),
+      },
+    });
+    const undo = web ? installNodeFetch() : () => undefined;
+    try {
+      const http = web ? new HttpClient({ baseUrl: server.origin }, webTransport) : client();
+      const r = await http.get('/h');
+      if (wholeFirst) expect(Object.keys(r.headers.map)).toContain('x-multi');
+      expect(r.data).toEqual({});
+      expect(r.headers.value('x-MULTI')).toBe('one, two, three');
+      expect(r.headers.get('X-Multi')).toEqual(['one, two, three']);
+      expect(r.headers.value('content-type')).toBe('application/json; charset=utf-8');
+      expect(r.headers.get('Set-Cookie')).toEqual(cookies);
+      expect(r.headers.value('set-cookie')).toBe(cookies.join(', '));
+      expect(r.headers.value('x-web-set-cookie')).toBeUndefined();
+      expect(r.headers.value('x-absent')).toBeUndefined();
+      expect(r.headers.value('not a name')).toBeUndefined();
+      expect(r.headers.map['x-multi']).toEqual(['one, two, three']);
+      expect(r.headers.toString()).toContain('set-cookie: <masked>');
+      expect(r.headers.toString()).not.toContain('a=1');
+    } finally {
+      undo();
+    }
   });
 });
 

@@ -13,6 +13,7 @@
 // A step that an interceptor does not define passes on.
 import {
   Cancellation,
+  removeUnordered,
   TransportError,
   type Transport,
   type TransportFailureKind,
@@ -25,11 +26,10 @@ import {
   HttpResponse,
   NO_REDIRECTS,
   RequestOptions,
-  ResponseHeaders,
   type BaseOptions,
   type RequestSettings,
 } from './httpTypes';
-import { hasStep, isThenable, runStep, type Interceptor } from './interceptorChain';
+import { hasStep, StepHandler, type Interceptor } from './interceptorChain';
 import { platformTransport } from './transport';
 
 // The client's values, its exception and the interceptor contract live in their own files; they
@@ -63,6 +63,15 @@ function asClientException(error: unknown, options: RequestOptions): HttpClientE
   });
 }
 
+/** The last address found absolute: a client sends the same few again and again. */
+let lastAbsoluteUrl = '';
+
+function isAbsoluteUrl(url: string): boolean {
+  if (!ABSOLUTE_URL.test(url)) return false;
+  lastAbsoluteUrl = url;
+  return true;
+}
+
 let lastContentType = '';
 let lastIsJson = false;
 
@@ -87,7 +96,8 @@ export class HttpClient {
   /** The chain, in order; add and insert as the client's owner requires. */
   readonly interceptors: Interceptor[] = [];
   private closed = false;
-  private readonly inFlight = new Set<Cancellation>();
+  /** A list rather than a set: a set that empties rebuilds its table, at every sequential request. */
+  private readonly inFlight: Cancellation[] = [];
   private steps: ChainSteps | undefined = undefined;
 
   constructor(
@@ -106,12 +116,13 @@ export class HttpClient {
   /** `compose` with the method given apart, so that `get` and `post` copy no settings. */
   private composeWith(path: string, settings: RequestSettings, method: string | undefined): RequestOptions {
     const base = this.options;
+    if (base.headers === undefined) return new RequestOptions(settings, base, path, method);
     return new RequestOptions({
       path,
       method,
       baseUrl: base.baseUrl,
       queryParameters: settings.queryParameters,
-      headers: base.headers ? { ...base.headers, ...settings.headers } : settings.headers,
+      headers: { ...base.headers, ...settings.headers },
       data: settings.data,
       extra: { ...settings.extra },
       contentType: settings.contentType,
@@ -141,7 +152,7 @@ export class HttpClient {
    */
   close(force = false): void {
     this.closed = true;
-    if (force) for (const cancellation of this.inFlight) cancellation.cancel();
+    if (force) for (const cancellation of this.inFlight.slice()) cancellation.cancel();
   }
 
   /** The chain's step lists, made again only when the chain has changed since the last request. */
@@ -157,27 +168,26 @@ export class HttpClient {
   async fetch<T = unknown>(requestOptions: RequestOptions): Promise<HttpResponse<T>> {
     const steps = this.chainSteps();
     let options = requestOptions;
-    let response: HttpResponse | undefined;
-    let error: HttpClientException | undefined;
+    // one handler serves the steps that end at once; a step's handler is its outcome
+    let handler: StepHandler | undefined;
+    let response: HttpResponse;
 
     request: {
       const requestSteps = steps.request;
       for (let i = 0; i < requestSteps.length; i++) {
-        const step = runStep(requestSteps[i], 'request', options);
-        const outcome = isThenable(step) ? await step : step;
-        if (outcome.type === 'next') {
-          options = outcome.value as RequestOptions;
-        } else if (outcome.type === 'resolve') {
-          if (!outcome.follow) return outcome.response as HttpResponse<T>;
-          response = outcome.response;
-          break request;
-        } else if (outcome.type === 'reject') {
-          if (!outcome.follow) throw outcome.error;
-          error = asClientException(outcome.error, options);
+        handler = handler === undefined ? new StepHandler() : handler.forNextStep();
+        const step = handler.run(requestSteps[i], 'request', options);
+        if (step !== handler) await step;
+        const type = handler.type;
+        if (type === 'next') {
+          options = handler.value as RequestOptions;
+        } else if (type === 'resolve') {
+          if (!handler.follow) return handler.response as HttpResponse<T>;
+          response = handler.response!;
           break request;
         } else {
-          error = asClientException(outcome.error, options);
-          break request;
+          if (type === 'reject' && !handler.follow) throw handler.error;
+          return await this.errorSteps<T>(steps, asClientException(handler.error, options), handler);
         }
       }
       // sent from here rather than from a function of its own: one promise less per request
@@ -185,45 +195,57 @@ export class HttpClient {
       try {
         const request = this.transportRequest(options);
         cancellation = request.cancellation!;
-        this.inFlight.add(cancellation);
+        this.inFlight.push(cancellation);
         const answer = await this.transport(request);
-        this.inFlight.delete(cancellation);
+        removeUnordered(this.inFlight, cancellation);
         response = responseOf(answer, options);
       } catch (e) {
-        if (cancellation !== undefined) this.inFlight.delete(cancellation);
-        error = asClientException(e instanceof TransportError ? transportException(e, options) : e, options);
+        if (cancellation !== undefined) removeUnordered(this.inFlight, cancellation);
+        const error = asClientException(
+          e instanceof TransportError ? transportException(e, options) : e,
+          options,
+        );
+        return await this.errorSteps<T>(steps, error, handler);
       }
     }
 
-    if (response && !error) {
-      const answered = response;
-      response = undefined;
-      responseSteps: {
-        let current = answered;
-        const responseSteps = steps.response;
-        for (let i = 0; i < responseSteps.length; i++) {
-          const step = runStep(responseSteps[i], 'response', current);
-          const outcome = isThenable(step) ? await step : step;
-          if (outcome.type === 'next') current = outcome.value as HttpResponse;
-          else if (outcome.type === 'resolve') return outcome.response as HttpResponse<T>;
-          else {
-            error = asClientException(outcome.error, current.requestOptions);
-            break responseSteps;
-          }
-        }
-        return current as HttpResponse<T>;
-      }
+    let current = response;
+    const responseSteps = steps.response;
+    for (let i = 0; i < responseSteps.length; i++) {
+      handler = handler === undefined ? new StepHandler() : handler.forNextStep();
+      const step = handler.run(responseSteps[i], 'response', current);
+      if (step !== handler) await step;
+      const type = handler.type;
+      if (type === 'next') current = handler.value as HttpResponse;
+      else if (type === 'resolve') return handler.response as HttpResponse<T>;
+      else
+        return await this.errorSteps<T>(
+          steps,
+          asClientException(handler.error, current.requestOptions),
+          handler,
+        );
     }
+    return current as HttpResponse<T>;
+  }
 
-    let current = error as HttpClientException;
+  /** The error steps, in chain order from the first interceptor (apart: most requests never fail). */
+  private async errorSteps<T>(
+    steps: ChainSteps,
+    error: HttpClientException,
+    last: StepHandler | undefined,
+  ): Promise<HttpResponse<T>> {
+    let handler = last;
+    let current = error;
     const errorSteps = steps.error;
     for (let i = 0; i < errorSteps.length; i++) {
-      const step = runStep(errorSteps[i], 'error', current);
-      const outcome = isThenable(step) ? await step : step;
-      if (outcome.type === 'next') current = asClientException(outcome.value, current.requestOptions);
-      else if (outcome.type === 'resolve') return outcome.response as HttpResponse<T>;
-      else if (outcome.type === 'reject') throw outcome.error;
-      else current = asClientException(outcome.error, current.requestOptions);
+      handler = handler === undefined ? new StepHandler() : handler.forNextStep();
+      const step = handler.run(errorSteps[i], 'error', current);
+      if (step !== handler) await step;
+      const type = handler.type;
+      if (type === 'next') current = asClientException(handler.value, current.requestOptions);
+      else if (type === 'resolve') return handler.response as HttpResponse<T>;
+      else if (type === 'reject') throw handler.error;
+      else current = asClientException(handler.error, current.requestOptions);
     }
     throw current;
   }
@@ -238,7 +260,7 @@ export class HttpClient {
       });
     }
     const url = options.uri;
-    if (!ABSOLUTE_URL.test(url)) {
+    if (url !== lastAbsoluteUrl && !isAbsoluteUrl(url)) {
       throw new HttpClientException({
         kind: 'other',
         requestOptions: options,
@@ -321,7 +343,7 @@ function transportException(e: TransportError, options: RequestOptions): HttpCli
 
 /** The transport's answer as the client's response, or the client's exception for it. */
 function responseOf(answer: TransportResponse, options: RequestOptions): HttpResponse {
-  const headers = new ResponseHeaders(answer.headers);
+  const headers = answer.headers;
   let data: unknown = answer.bodyText;
   let decodeFailure: unknown;
   if (answer.bodyText.trim() !== '' && isJsonContentType(headers.value('content-type'))) {

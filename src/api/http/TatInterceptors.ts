@@ -22,7 +22,8 @@ function logOnce(options: RequestOptions): void {
 
 export const tatStartInterceptor: Interceptor = {
   onRequest(options, handler) {
-    options.extra[TAT_START] = new Date();
+    // only a line that will be written needs its start: without logging no time is read
+    if (AppLogger.instance.isEnabled) options.extra[TAT_START] = new Date();
     handler.next(options);
   },
 };

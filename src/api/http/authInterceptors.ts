@@ -23,7 +23,7 @@ export abstract class AuthInterceptor implements Interceptor {
   ): readonly SecureEntry[] {
     const secure = options.extra[SECURE];
     // nearly every request: one shared empty list rather than four new ones
-    if (!Array.isArray(secure)) return NO_ENTRIES;
+    if (!Array.isArray(secure) || secure.length === 0) return NO_ENTRIES;
     return (secure as SecureEntry[]).filter(predicate);
   }
 
@@ -42,7 +42,8 @@ function setFirstBearer(
   entries: readonly SecureEntry[],
   tokens: Readonly<Record<string, string>>,
 ): void {
-  for (const entry of entries) {
+  for (let i = 0; i < entries.length; i++) {
+    const entry = entries[i];
     const token = tokens[entry.name];
     if (token !== undefined) {
       options.setHeader('Authorization', `Bearer ${token}`);
@@ -93,7 +94,9 @@ export class ApiKeyAuthInterceptorBase extends AuthInterceptor {
   }
 
   onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    for (const entry of AuthInterceptor.selectSecureEntries(options, isApiKey)) {
+    const entries = AuthInterceptor.selectSecureEntries(options, isApiKey);
+    for (let i = 0; i < entries.length; i++) {
+      const entry = entries[i];
       const key = this.apiKeys[entry.name];
       if (key === undefined) continue;
       if (entry.where === 'query') options.queryParameters[entry.keyName] = key;

@@ -18,6 +18,7 @@
 // an AbortSignal, which costs the platform's fetch more per request than the whole interceptor
 // chain; it is abandoned instead: a late answer has its body cancelled, and the platform's own
 // limits end an exchange that never answers.
+import { ResponseHeaders } from './httpTypes';
 import { splitSetCookieHeader } from './setCookie';
 
 export type TransportFailureKind =
@@ -39,7 +40,7 @@ export interface TransportResponse {
   status: number;
   statusText: string;
   /** Lower-case names; every value of a header, set-cookie split into its cookies. */
-  headers: Record<string, string[]>;
+  headers: ResponseHeaders;
   bodyText: string;
   redirected: boolean;
   /** Where the answer came from: the request's address unless it was redirected. */
@@ -80,7 +81,7 @@ function platformConnectTimeout(e: unknown): boolean {
   return cause?.code === 'UND_ERR_CONNECT_TIMEOUT';
 }
 
-function readHeaders(response: Response, cookieIn: string | undefined): Record<string, string[]> {
+function readHeaders(list: Headers, cookieIn: string | undefined): Record<string, string[]> {
   const headers: Record<string, string[]> = {};
   const cookieName = cookieIn ?? 'set-cookie';
   let cookies: string[] | undefined;
@@ -89,19 +90,51 @@ function readHeaders(response: Response, cookieIn: string | undefined): Record<s
     if (name === cookieName) (cookies ??= []).push(value);
     else if (name !== 'set-cookie') (headers[name] ??= []).push(value);
   };
-  const list = response.headers;
   // The entries in a loop where the platform has them: Node's forEach costs twice as much per answer.
   if (typeof list.entries === 'function') for (const [rawName, value] of list.entries()) add(value, rawName);
   else list.forEach(add);
   if (cookies === undefined) return headers;
-  const getSetCookie = (response.headers as { getSetCookie?: () => string[] }).getSetCookie;
+  const getSetCookie = (list as { getSetCookie?: () => string[] }).getSetCookie;
   // getSetCookie gives each value apart where the platform has it; otherwise they may come joined
   const raw =
-    cookieIn === undefined && typeof getSetCookie === 'function'
-      ? getSetCookie.call(response.headers)
-      : cookies;
+    cookieIn === undefined && typeof getSetCookie === 'function' ? getSetCookie.call(list) : cookies;
   headers['set-cookie'] = raw.flatMap(splitSetCookieHeader);
   return headers;
+}
+
+/**
+ * The headers of one answer, read from the platform's list when first asked: listing them costs
+ * more than the rest of what the client does with an answer, and nearly every answer is asked for
+ * its content type alone. The platform joins the values of a name with ", ", as `value` does.
+ */
+class PlatformHeaders extends ResponseHeaders {
+  private all: Record<string, string[]> | undefined = undefined;
+
+  constructor(
+    private readonly list: Headers,
+    /** The carriage's lower-case name for set-cookie, if any. */
+    private readonly cookieIn: string | undefined,
+  ) {
+    super();
+  }
+
+  override get map(): Readonly<Record<string, readonly string[]>> {
+    if (this.all === undefined) this.all = readHeaders(this.list, this.cookieIn);
+    return this.all;
+  }
+
+  override value(name: string): string | undefined {
+    if (this.all !== undefined) return super.value(name);
+    const lower = name.toLowerCase();
+    // cookies are split and renamed, which only the whole list does
+    if (lower === 'set-cookie' || lower === this.cookieIn) return super.value(name);
+    try {
+      return this.list.get(lower) ?? undefined;
+    } catch {
+      // a name the platform refuses is one that no answer carries
+      return undefined;
+    }
+  }
 }
 
 function outgoingHeaders(
@@ -115,19 +148,32 @@ function outgoingHeaders(
   return out;
 }
 
+/** Removes `item` from `list`, moving the last entry into its place (the order does not count). */
+export function removeUnordered<T>(list: T[], item: T): void {
+  const at = list.indexOf(item);
+  if (at < 0) return;
+  const last = list.pop()!;
+  if (at < list.length) list[at] = last;
+}
+
+/** What a cancellation tells (the exchange itself, so that no hook is made per exchange). */
+interface CancelListener {
+  cancelled(): void;
+}
+
 /** Lets a client end exchanges under way (a forced close). */
 export class Cancellation {
   cancelled = false;
-  private listener: (() => void) | undefined;
+  private listener: CancelListener | undefined;
 
   cancel(): void {
     if (this.cancelled) return;
     this.cancelled = true;
-    this.listener?.();
+    this.listener?.cancelled();
   }
 
   /** @internal The exchange's hook; one at a time. */
-  listen(listener: (() => void) | undefined): void {
+  listen(listener: CancelListener | undefined): void {
     this.listener = listener;
   }
 }
@@ -169,7 +215,8 @@ const platformSetTimeout = typeof setTimeout === 'function' ? setTimeout : undef
  * length. It never keeps a process alive by itself: an exchange under way does that.
  */
 class LimitWatch {
-  private readonly exchanges = new Set<Exchange>();
+  /** A list rather than a set: a set that empties rebuilds its table, at every sequential request. */
+  private readonly exchanges: Exchange[] = [];
   private timer: TimerId | undefined = undefined;
   /** When the timer fires (meaningless without one). */
   private wakeAt = 0;
@@ -181,14 +228,14 @@ class LimitWatch {
 
   /** Watches `exchange`, first at `at` (`delay` from now). */
   add(exchange: Exchange, at: number, delay: number): void {
-    this.exchanges.add(exchange);
+    this.exchanges.push(exchange);
     this.checkAt(at, delay);
   }
 
   remove(exchange: Exchange): void {
-    this.exchanges.delete(exchange);
+    removeUnordered(this.exchanges, exchange);
     // only the platform's timer stays for the next exchange; a swapped-in clock is left clean
-    if (this.exchanges.size === 0 && this.timer !== undefined && this.setWith !== platformSetTimeout) {
+    if (this.exchanges.length === 0 && this.timer !== undefined && this.setWith !== platformSetTimeout) {
       this.clearWith?.(this.timer);
       this.timer = undefined;
     }
@@ -212,7 +259,9 @@ class LimitWatch {
     if (generation !== this.generation) return;
     this.timer = undefined;
     const firedAt = now();
-    for (const exchange of this.exchanges) if (exchange.checkAt - firedAt <= TIMER_SLACK_MS) exchange.tick();
+    // a copy: an exchange that fails leaves the list
+    for (const exchange of this.exchanges.slice())
+      if (exchange.checkAt - firedAt <= TIMER_SLACK_MS) exchange.tick();
     let next = Infinity;
     for (const exchange of this.exchanges) if (exchange.checkAt < next) next = exchange.checkAt;
     if (next !== Infinity) this.checkAt(next, Math.max(0, next - now()));
@@ -226,7 +275,7 @@ class LimitWatch {
  * the request; a check before the phase under way has run out sets the next one for the rest,
  * which only happens to an exchange that takes longer than the receive limit.
  */
-class Exchange {
+class Exchange implements CancelListener {
   readonly promise: Promise<TransportResponse>;
   private resolve!: (response: TransportResponse) => void;
   private reject!: (failure: unknown) => void;
@@ -237,6 +286,8 @@ class Exchange {
   /** When the watch looks at the exchange next (Infinity: it is not watched). */
   checkAt = Infinity;
   private response: Response | undefined = undefined;
+  private readonly arrived: (value: Response | string) => void;
+  private readonly failed: (e: unknown) => void;
 
   constructor(
     private readonly request: TransportRequest,
@@ -257,15 +308,23 @@ class Exchange {
       this.checkAt = started + delay;
       watch.add(this, this.checkAt, delay);
     }
-    request.cancellation?.listen(() => this.fail(new TransportError('cancel', CANCELLED)));
+    request.cancellation?.listen(this);
+    // One pair of callbacks serves the headers and then the body: the phase tells them apart.
+    // (Assigned here rather than as fields, which some compilers wrap to name them.)
+    this.arrived = (value) => {
+      if (this.readingBody) this.body(value as string);
+      else this.headers(value as Response);
+    };
+    this.failed = (e) => this.fail(failure(e, this.readingBody ? 'response body' : 'request'));
+  }
+
+  cancelled(): void {
+    this.fail(new TransportError('cancel', CANCELLED));
   }
 
   /** Waits for the headers of `pending`, then reads the body. */
   start(pending: Promise<Response>): void {
-    pending.then(
-      (response) => this.headers(response),
-      (e: unknown) => this.fail(failure(e, 'request')),
-    );
+    pending.then(this.arrived, this.failed);
   }
 
   private headers(response: Response): void {
@@ -289,10 +348,7 @@ class Exchange {
       this.fail(failure(e, 'response body'));
       return;
     }
-    reading.then(
-      (bodyText) => this.body(bodyText),
-      (e: unknown) => this.fail(failure(e, 'response body')),
-    );
+    reading.then(this.arrived, this.failed);
   }
 
   private body(bodyText: string): void {
@@ -304,7 +360,7 @@ class Exchange {
       answer = {
         status: response.status,
         statusText: response.statusText ?? '',
-        headers: readHeaders(response, this.cookieIn),
+        headers: new PlatformHeaders(response.headers, this.cookieIn),
         bodyText,
         redirected,
         // read only for a redirect: the platform writes the address out again at each read

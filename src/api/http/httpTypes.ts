@@ -48,11 +48,70 @@ export function isSecretHeader(name: string): boolean {
   return SECRET_HEADERS.has(name.toLowerCase());
 }
 
+/**
+ * Whether two names of the same length are equal but for the case of their letters; compared in
+ * place, since lower-casing makes a new text per name on every request.
+ */
+function sameIgnoringCase(a: string, b: string): boolean {
+  for (let i = 0; i < a.length; i++) {
+    let x = a.charCodeAt(i);
+    let y = b.charCodeAt(i);
+    if (x === y) continue;
+    if (x > 0x7f || y > 0x7f) return a.toLowerCase() === b.toLowerCase();
+    if (x >= 0x41 && x <= 0x5a) x += 0x20;
+    if (y >= 0x41 && y <= 0x5a) y += 0x20;
+    if (x !== y) return false;
+  }
+  return true;
+}
+
 function findKey(map: Record<string, unknown>, name: string): string | undefined {
   if (Object.prototype.hasOwnProperty.call(map, name)) return name;
-  const lower = name.toLowerCase();
-  for (const key in map) if (key.length === lower.length && key.toLowerCase() === lower) return key;
+  for (const key in map) if (key.length === name.length && sameIgnoringCase(key, name)) return key;
   return undefined;
+}
+
+/** Whether a name has a letter that lower-casing would change. */
+function hasUpperCase(name: string): boolean {
+  for (let i = 0; i < name.length; i++) {
+    const c = name.charCodeAt(i);
+    if ((c >= 0x41 && c <= 0x5a) || c > 0x7f) return true;
+  }
+  return false;
+}
+
+/**
+ * Whether the map's own values are all texts and no two names differ only in case, so that a
+ * plain copy equals the merged one. Only a name with a capital can have a twin of another case.
+ */
+function copiesAsItIs(given: Record<string, unknown>): boolean {
+  for (const key in given) {
+    if (!Object.prototype.hasOwnProperty.call(given, key)) continue;
+    if (typeof given[key] !== 'string') return false;
+    if (!hasUpperCase(key)) continue;
+    for (const other in given)
+      if (other !== key && other.length === key.length && sameIgnoringCase(other, key)) return false;
+  }
+  return true;
+}
+
+/**
+ * The request's own copy of the given headers: a value that is absent is left out, any other
+ * becomes text, and a later name that differs only in case replaces the earlier value in its
+ * place. Nearly every call gives plain texts under distinct names, which a spread copies many
+ * times faster than a store per name.
+ */
+function copyHeaders(given: Record<string, unknown> | undefined): Record<string, string> {
+  if (given === undefined) return {};
+  if (copiesAsItIs(given)) return { ...given } as Record<string, string>;
+  const headers: Record<string, string> = {};
+  for (const key in given) {
+    if (!Object.prototype.hasOwnProperty.call(given, key)) continue;
+    const value = given[key];
+    if (value === undefined || value === null) continue;
+    headers[findKey(headers, key) ?? key] = typeof value === 'string' ? value : String(value);
+  }
+  return headers;
 }
 
 /** The last address that `joinUrl` made, and what it was made of. */
@@ -112,6 +171,14 @@ function shortText(value: unknown): string {
   return typeof value;
 }
 
+/** What a request's options are made of. */
+export type RequestOptionsInit = RequestSettings & {
+  path: string;
+  baseUrl?: string;
+  validateStatus?: (status: number) => boolean;
+  json?: JsonCodec;
+};
+
 /** One request as it travels through the chain; interceptors change it in place. */
 export class RequestOptions {
   method: string;
@@ -128,37 +195,43 @@ export class RequestOptions {
   validateStatus: (status: number) => boolean;
   json: JsonCodec;
 
+  constructor(init: RequestOptionsInit);
+  /**
+   * @internal A client's compose: one call's settings over the client's options (which set no
+   * headers), read from both without an init object made for each request.
+   */
+  constructor(settings: RequestSettings, client: BaseOptions, path: string, method: string | undefined);
   constructor(
-    init: RequestSettings & {
-      path: string;
-      baseUrl?: string;
-      validateStatus?: (status: number) => boolean;
-      json?: JsonCodec;
-    },
+    init: RequestOptionsInit | RequestSettings,
+    client?: BaseOptions,
+    path?: string,
+    method?: string,
   ) {
-    this.method = (init.method ?? 'GET').toUpperCase();
-    this.baseUrl = init.baseUrl ?? '';
-    this.path = init.path;
+    const own = client === undefined ? (init as RequestOptionsInit) : undefined;
+    const name = (own === undefined ? method : own.method) ?? 'GET';
+    // upper-casing makes a new text even when there is nothing to change
+    this.method = name === 'GET' || name === 'POST' ? name : name.toUpperCase();
+    this.baseUrl = (own === undefined ? client!.baseUrl : own.baseUrl) ?? '';
+    this.path = own === undefined ? path! : own.path;
     this.queryParameters = { ...init.queryParameters };
-    const headers: Record<string, string> = {};
-    this.headers = headers;
-    // one pass; a later name that differs only in case replaces the earlier value in its place
-    // (for-in and findKey instead of entries and a Map: no allocation per header on every request)
-    const given = init.headers;
-    for (const name in given) {
-      if (!Object.prototype.hasOwnProperty.call(given, name)) continue;
-      const value = given[name];
-      if (value === undefined || value === null) continue;
-      headers[findKey(headers, name) ?? name] = typeof value === 'string' ? value : String(value);
-    }
+    this.headers = copyHeaders(init.headers);
     if (init.contentType !== undefined) this.contentType = init.contentType;
     this.data = init.data;
-    this.extra = init.extra ?? {};
-    this.connectTimeout = init.connectTimeout;
-    this.sendTimeout = init.sendTimeout;
-    this.receiveTimeout = init.receiveTimeout;
-    this.validateStatus = init.validateStatus ?? defaultValidateStatus;
-    this.json = init.json ?? standardJson;
+    // a call's own extra is copied: the chain writes into it
+    this.extra = own === undefined ? { ...init.extra } : (own.extra ?? {});
+    if (own === undefined) {
+      this.connectTimeout = init.connectTimeout ?? client!.connectTimeout;
+      this.sendTimeout = init.sendTimeout ?? client!.sendTimeout;
+      this.receiveTimeout = init.receiveTimeout ?? client!.receiveTimeout;
+      this.validateStatus = client!.validateStatus ?? defaultValidateStatus;
+      this.json = client!.json ?? standardJson;
+    } else {
+      this.connectTimeout = own.connectTimeout;
+      this.sendTimeout = own.sendTimeout;
+      this.receiveTimeout = own.receiveTimeout;
+      this.validateStatus = own.validateStatus ?? defaultValidateStatus;
+      this.json = own.json ?? standardJson;
+    }
   }
 
   /** The address the request goes to, query included. */
@@ -236,9 +309,23 @@ export class RequestOptions {
   }
 }
 
-/** Response headers: lower-case names, every value of each (set-cookie one entry per cookie). */
+const NO_HEADERS: Readonly<Record<string, readonly string[]>> = Object.freeze({});
+
+/**
+ * Response headers: lower-case names, every value of each (set-cookie one entry per cookie). The
+ * transport's answers read them from the platform's list only when asked (see fetchTransport.ts).
+ */
 export class ResponseHeaders {
-  constructor(readonly map: Readonly<Record<string, readonly string[]>> = {}) {}
+  private readonly record: Readonly<Record<string, readonly string[]>>;
+
+  constructor(map: Readonly<Record<string, readonly string[]>> = NO_HEADERS) {
+    this.record = map;
+  }
+
+  /** Every header by its lower-case name. */
+  get map(): Readonly<Record<string, readonly string[]>> {
+    return this.record;
+  }
 
   /** Every value of the header, or undefined when it is absent. */
   get(name: string): readonly string[] | undefined {

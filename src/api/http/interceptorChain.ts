@@ -72,7 +72,12 @@ class StepQueue {
   }
 }
 
-type StartStep = (interceptor: Interceptor, phase: Phase, value: unknown) => Outcome | Promise<Outcome>;
+type StartStep = (
+  interceptor: Interceptor,
+  phase: Phase,
+  value: unknown,
+  handler: StepHandler,
+) => Outcome | Promise<Outcome>;
 
 /**
  * Runs its request steps one at a time in arrival order, and so its response steps and its error
@@ -87,17 +92,23 @@ export abstract class QueuedInterceptor {
   };
 
   /** @internal Used by the client to run one step in its queue. */
-  enqueue(phase: Phase, start: StartStep, value: unknown): Outcome | Promise<Outcome> {
+  enqueue(phase: Phase, start: StartStep, value: unknown, handler: StepHandler): Outcome | Promise<Outcome> {
     const queue = this.queues[phase];
-    if (!queue.busy) return this.run(queue, start, phase, value);
+    if (!queue.busy) return this.run(queue, start, phase, value, handler);
     return new Promise<Outcome>((resolve) => {
-      queue.waiting.push(() => resolve(this.run(queue, start, phase, value)));
+      queue.waiting.push(() => resolve(this.run(queue, start, phase, value, handler)));
     });
   }
 
-  private run(queue: StepQueue, start: StartStep, phase: Phase, value: unknown): Outcome | Promise<Outcome> {
+  private run(
+    queue: StepQueue,
+    start: StartStep,
+    phase: Phase,
+    value: unknown,
+    handler: StepHandler,
+  ): Outcome | Promise<Outcome> {
     queue.busy = true;
-    const outcome = start(this as Interceptor, phase, value);
+    const outcome = start(this as Interceptor, phase, value, handler);
     if (!isThenable(outcome)) {
       queue.release();
       return outcome;
@@ -113,14 +124,42 @@ export abstract class QueuedInterceptor {
 /**
  * The handler given to one step; the first way it ends counts. Once ended it is itself the step's
  * outcome (its fields are those of `Outcome`), which saves an object per step.
+ *
+ * One request's steps share a handler while each ends at once and returns no promise: such a step
+ * has given up its handler when it returns, so the client reads the outcome and hands the same
+ * object to the next step (`forNextStep`). A step that goes on asynchronously keeps its own, and
+ * the next step gets a new one.
  */
-class StepHandler {
+export class StepHandler {
   type: Outcome['type'] | undefined = undefined;
   value: unknown = undefined;
   response: HttpResponse | undefined = undefined;
   error: unknown = undefined;
   follow = false;
   settle: ((outcome: Outcome) => void) | undefined = undefined;
+  /** Whether the step has ended at once and holds the handler no longer. */
+  free = false;
+
+  /** The handler for the request's next step: this one again when its step gave it up, else a new one. */
+  forNextStep(): StepHandler {
+    if (!this.free) return new StepHandler();
+    this.type = undefined;
+    this.value = undefined;
+    this.response = undefined;
+    this.error = undefined;
+    this.follow = false;
+    this.free = false;
+    return this;
+  }
+
+  /**
+   * Runs one step of `interceptor` with this handler. It gives back the handler itself, ended, when
+   * the step ended at once, else a promise that settles when the step has ended.
+   */
+  run(interceptor: Interceptor, phase: Phase, value: unknown): Outcome | Promise<Outcome> {
+    if (interceptor instanceof QueuedInterceptor) return interceptor.enqueue(phase, startStep, value, this);
+    return startStep(interceptor, phase, value, this);
+  }
 
   get outcome(): Outcome | undefined {
     return this.type === undefined ? undefined : (this as unknown as Outcome);
@@ -164,8 +203,12 @@ export function isThenable(value: unknown): value is PromiseLike<unknown> {
 }
 
 /** Runs one step; a step that ends at once through its handler ends without a promise. */
-function startStep(interceptor: Interceptor, phase: Phase, value: unknown): Outcome | Promise<Outcome> {
-  const handler = new StepHandler();
+function startStep(
+  interceptor: Interceptor,
+  phase: Phase,
+  value: unknown,
+  handler: StepHandler,
+): Outcome | Promise<Outcome> {
   let result: StepResult = undefined;
   try {
     if (phase === 'request') result = interceptor.onRequest!(value as RequestOptions, handler);
@@ -177,17 +220,13 @@ function startStep(interceptor: Interceptor, phase: Phase, value: unknown): Outc
   const outcome = handler.outcome;
   if (outcome !== undefined) {
     if (isThenable(result)) result.then(ignore, ignore);
+    else handler.free = true;
     return outcome;
   }
   return new Promise<Outcome>((settle) => {
     handler.settle = settle;
     if (isThenable(result)) result.then(ignore, handler.raise.bind(handler));
   });
-}
-
-export function runStep(interceptor: Interceptor, phase: Phase, value: unknown): Outcome | Promise<Outcome> {
-  if (interceptor instanceof QueuedInterceptor) return interceptor.enqueue(phase, startStep, value);
-  return startStep(interceptor, phase, value);
 }
 
 export function hasStep(interceptor: Interceptor, phase: Phase): boolean {
