@@ -1,6 +1,7 @@
 // 1,000 sequential requests through the full rewards chain to a local server on 127.0.0.1, against
 // the same requests by bare fetch; prints the ratio. Target: the chain adds at most 10 %.
-// Run: npx tsx bench/http.ts [--requests N] [--rounds N]
+// Run: npx tsx bench/http.ts [--requests N] [--rounds N]. `npm run bench` runs it as one bundle, as the
+// app's code runs; through tsx the same code measures a few per cent higher (its module shims).
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
