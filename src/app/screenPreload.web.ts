@@ -3,11 +3,15 @@
 // module that two separately loaded scripts share into a part the first page loads anyway, so
 // these few small modules are cheaper here (the first route's screen uses most of them).
 //
-// They are only placed, not run: the bundler takes every `require` here into the first script, but
-// this function is never called, so each module runs when the screen that uses it first needs it
-// (the first route's screen needs few of them) instead of while the first script is evaluated.
-/* eslint-disable @typescript-eslint/no-require-imports -- placed in the first script, never run here */
-export function firstScriptParts(): void {
+// They are placed there, not run at start: the bundler takes every `require` here into the first
+// script, and each module runs when a screen that uses it first needs it (the first route's screen
+// needs few of them) or, at the latest, when the page is idle after the first screen has drawn.
+// The browser back refusal runs at start: its module adds its history listener when it loads,
+// which must come before the router adds its own.
+import '@/components/useBrowserBackRefusal';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- placed in the first script, run when idle */
+export function runSharedScreenParts(): void {
   require('@/browser/InAppBrowserCurtain');
   require('@/browser/inAppBrowserWhiteList');
   require('@/components/CommonBackButton');
@@ -15,12 +19,12 @@ export function firstScriptParts(): void {
   require('@/components/CommonRoundedButton');
   require('@/api/content/CouponAEMModel');
   require('@/api/coupon/CouponModel');
+  require('@/api/kelvar/KosodatePGStatusHolder');
   require('@/api/kelvar/loadKelvarRequesters');
   require('@/api/lottery/LotteryListModel');
   require('@/browser/TavelinLaunchInAppBrowser');
   require('@/components/AutoSizeText');
   require('@/components/TermsPageFrame');
-  require('@/components/useBrowserBackRefusal');
   require('@/platform/messaging/messagingTokenSource');
   require('@/services/notification/pendingPush');
   require('@/services/packageInfoOnce');
