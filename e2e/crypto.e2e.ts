@@ -19,11 +19,8 @@ import { expectCleanPage, TIMEOUT } from './helpers';
 const srcDir = path.join(root, 'src');
 const scureBase = path.join(root, 'node_modules', '@scure', 'base', 'index.js');
 
-/**
- * Strings only the JavaScript ciphers' code holds: noble's AES, its counter mode's wrapper as the
- * minifier writes it (the tree-shaken build keeps no other mode), and the SHA-256 initial word.
- */
-const cipherMarkers = ['"aes key" expected Uint8Array', 'blockSize:16,nonceLength:16', '1779033703'];
+/** Strings only the JavaScript ciphers' code holds (noble's AES and the SHA-256 initial word). */
+const cipherMarkers = ['"aes key" expected Uint8Array', 'aes/gcm: invalid nonce length', '1779033703'];
 
 /**
  * The app's own modules as the browser's ES modules: TypeScript stripped of its types, `@/` and

@@ -9,7 +9,6 @@ const inputs = [
   'index.ts',
   'app.json',
   'babel.config.js',
-  'metro.config.js',
   'package-lock.json',
   'tsconfig.json',
   'src',
@@ -84,15 +83,7 @@ function buildWeb({ outDir = path.join(root, 'dist'), env = process.env, force =
   execSync(`npx expo export --platform web --clear --output-dir "${outDir}"`, {
     cwd: root,
     stdio: 'inherit',
-    // Tree shaking (with metro.config.js): exports nobody imports stay out of the scripts.
-    env: {
-      ...env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-    },
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   injectSplash(outDir);
   fs.writeFileSync(stampFile, digest + '\n');
