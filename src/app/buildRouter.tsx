@@ -18,7 +18,7 @@ import { StyleSheet, View } from 'react-native';
 import { loadKelvarRequesters } from '@/api/kelvar/loadKelvarRequesters';
 import { lazyScreen, type LazyRouteScreen, type ScreenLoader } from '@/app/lazyScreen';
 import { loadLotteryEggAnimationDialog, screenLoaders } from '@/app/screenLoaders';
-import { fetchesScreensAhead } from '@/app/screenPreload';
+import { fetchesScreensAhead, runSharedScreenParts } from '@/app/screenPreload';
 import {
   errorRoutePrefix,
   routeByKey,
@@ -136,6 +136,7 @@ export function prefetchSoonNeededScreens(): void {
   if (!fetchesScreensAhead) return;
   for (const screen of soonNeededScreens) screen.preload();
   preloadInAppBrowserWindow();
+  runSharedScreenParts();
 }
 
 export interface BuildRouterOptions {

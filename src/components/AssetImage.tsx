@@ -1,9 +1,15 @@
 // Draws a bundled image (SVG or bitmap) by its asset path.
-import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
+import type { ImageContentFit, ImageContentPosition } from 'expo-image';
 import React from 'react';
 import type { StyleProp, ImageStyle } from 'react-native';
 
 import { assetModule } from '@/components/assetRegistry';
+
+// Required on the first draw: the first screen imports this module (its app bar's back button) but
+// draws no such image, so expo-image need not run before it shows.
+const expoImage = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('expo-image') as typeof import('expo-image')).Image;
 
 export interface AssetImageProps {
   path: string;
@@ -25,14 +31,13 @@ export function AssetImage({
   testID,
 }: AssetImageProps) {
   const source = assetModule(path);
-  return (
-    <Image
-      source={source}
-      style={[{ width, height }, style]}
-      contentFit={contentFit}
-      contentPosition={contentPosition}
-      accessibilityIgnoresInvertColors
-      testID={testID ?? `asset:${path}`}
-    />
-  );
+  // the same component on every draw (the module registry keeps it)
+  return React.createElement(expoImage(), {
+    source,
+    style: [{ width, height }, style],
+    contentFit,
+    contentPosition,
+    accessibilityIgnoresInvertColors: true,
+    testID: testID ?? `asset:${path}`,
+  });
 }

@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '@/components/AssetImage';
+import { AssetIcon } from '@/components/AssetIcon';
 import { DoubleProtectionGestureArea } from '@/components/DoubleProtectionGestureArea';
 import { argb, colors } from '@/config/theme';
 import type { TapAction } from '@/components/useTapGuard';
@@ -104,7 +104,7 @@ export function CommonRoundedButton({
         />
       ) : null}
       {iconPath ? (
-        <AssetImage path={iconPath} width={iconSize} height={iconSize} style={styles.spacer} />
+        <AssetIcon path={iconPath} width={iconSize} height={iconSize} style={styles.spacer} />
       ) : null}
       <Text
         style={[styles.label, { color: labelColor, fontSize }]}
@@ -115,7 +115,7 @@ export function CommonRoundedButton({
       >
         {label}
       </Text>
-      {iconPath ? <AssetImage path={iconPath} width={iconSize} height={iconSize} /> : null}
+      {iconPath ? <AssetIcon path={iconPath} width={iconSize} height={iconSize} /> : null}
     </View>
   );
   // A disabled button still holds its guard: a tap on it runs nothing and only writes the guard's lines.

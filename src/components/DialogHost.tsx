@@ -1,7 +1,6 @@
 // Dialogs opened from code (the QR dialog) are drawn here, over every page. The app root mounts it
 // once, beside the navigator.
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
 
 import { BroadcastSignal } from '@/browser/inAppBrowserOpenCount';
 import { AppLogger } from '@/services/AppLogger';
@@ -49,24 +48,19 @@ class DialogStore {
 
 export const dialogStore = new DialogStore();
 
+// Required when the first dialog opens (see DialogModal).
+const dialogModal = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./DialogModal') as typeof import('./DialogModal')).DialogModal;
+
 const subscribe = (listener: () => void) => dialogStore.changes.subscribe(listener);
 const snapshot = () => dialogStore.list;
 
 export function DialogHost() {
   useEffect(() => dialogStore.attachHost(), []);
   const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
-  return (
-    <>
-      {dialogs.map((dialog) => (
-        // The system back action does nothing while a dialog is shown; only its own control closes it.
-        <Modal key={dialog.id} visible transparent animationType="fade" onRequestClose={() => undefined}>
-          <View style={styles.barrier}>{dialog.render()}</View>
-        </Modal>
-      ))}
-    </>
-  );
+  if (dialogs.length === 0) return null;
+  // the same component on every draw (the module registry keeps it)
+  const modal = dialogModal();
+  return <>{dialogs.map((dialog) => React.createElement(modal, { key: dialog.id }, dialog.render()))}</>;
 }
-
-const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center' },
-});

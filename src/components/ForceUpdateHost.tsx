@@ -1,15 +1,17 @@
 // Mounted once by the app root: shows the forced-update dialog over every page when the check
 // asks for it. Back actions and taps outside are refused.
 import React, { useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
 
 import {
   forceUpdatePresenter,
   type ForceUpdatePresenter,
 } from '../services/force-update/checkContentsForceUpdate';
-import { UpdateDialog } from './UpdateDialog';
 
-const refuseBack = () => undefined;
+// Required on first show: most starts never show the dialog, and its module (the modal, the
+// answer links and their icons) need not run before the first screen.
+const forceUpdateModal = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./ForceUpdateModal') as typeof import('./ForceUpdateModal')).ForceUpdateModal;
 
 export function ForceUpdateHost({
   presenter = forceUpdatePresenter,
@@ -22,15 +24,9 @@ export function ForceUpdateHost({
     () => presenter.dialogMap,
   );
   if (!dialogMap) return null;
-  return (
-    <Modal transparent visible animationType="fade" onRequestClose={refuseBack}>
-      <View style={styles.scrim}>
-        <UpdateDialog dialogMap={dialogMap} onAnswer={() => presenter.openStorePage()} />
-      </View>
-    </Modal>
-  );
+  // the same component on every draw (the module registry keeps it)
+  return React.createElement(forceUpdateModal(), {
+    dialogMap,
+    onAnswer: () => presenter.openStorePage(),
+  });
 }
-
-const styles = StyleSheet.create({
-  scrim: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.54)' },
-});

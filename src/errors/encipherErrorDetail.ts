@@ -4,9 +4,8 @@
 // never in its first one (the environment file deciphers there with the browser's Web Crypto).
 import { ctr } from '@noble/ciphers/aes.js';
 import { utf8ToBytes } from '@noble/ciphers/utils.js';
-import { base64 } from '@scure/base';
-
 import { loginErrorKey } from '@/config/buildSettings';
+import { base64 } from '@/util/base64';
 
 function pkcs7(data: Uint8Array): Uint8Array {
   const padding = 16 - (data.length % 16);

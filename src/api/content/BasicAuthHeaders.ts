@@ -1,7 +1,5 @@
-import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { base64 } from '@scure/base';
-
 import { Environment } from '@/services/Environment';
+import { base64, utf8ToBytes } from '@/util/base64';
 
 /** One byte per character, as ISO 8859-1 has it; anything beyond U+00FF cannot be sent. */
 function latin1Bytes(text: string): Uint8Array {

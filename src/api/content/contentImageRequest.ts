@@ -1,10 +1,9 @@
 // Where a content image is fetched from and with which headers. The content service wants its
 // Basic authorization, and only it may get those credentials: a path that resolves to another
 // origin (a full address, "//other.host/...") is fetched without them.
-import { base64 } from '@scure/base';
-
 import { contentHost } from '@/config/buildSettings';
 import { Environment } from '@/services/Environment';
+import { base64 } from '@/util/base64';
 
 export interface ImageRequest {
   uri: string;

@@ -2,7 +2,7 @@
 // AES-256-CBC ciphertext, with key and IV derived by EVP_BytesToKey over SHA-256 (one iteration),
 // as `openssl enc -aes-256-cbc -md sha256 -base64 -A` writes it. The layout and the failure texts
 // live here, apart from any cipher, so that the web build's first script carries no JavaScript AES.
-import { base64 } from '@scure/base';
+import { base64 } from '@/util/base64';
 
 export const MAGIC = [0x53, 0x61, 0x6c, 0x74, 0x65, 0x64, 0x5f, 0x5f]; // "Salted__"
 export const HEADER_LENGTH = 16;
