@@ -771,7 +771,9 @@ function SectionMotion({
 }: SectionMotionProps) {
   const [height, setHeight] = useState(0);
   const moving = status === 'completed' ? null : motionOf(motion, vm, controllers, bannerVisible);
-  if (!moving) return <>{children}</>;
+  if (motion === 'none') return <>{children}</>;
+  // A place that stops moving keeps its box, so that the section in it is not made anew.
+  if (!moving) return <Animated.View>{children}</Animated.View>;
   const { pair, phase, curve } = moving;
   const along = (from: number, to: number) =>
     phase.progress.interpolate({ inputRange: [0, 1], outputRange: [from, to], easing: curve });
