@@ -374,7 +374,9 @@ function HomeBody({ vm, controllers, width, now = () => new Date() }: HomeBodyPr
       afterFirstFrame(() => AppLogger.instance.info(vm.screenId, '[START]：ホーム 表示'));
     }
     startPhaseController(status, controllers);
-    afterFirstFrame(() => advanceAnimation(vm, controllers, status, bannerVisible));
+    // The step is decided by this build's status and the phases' completion, both known once the
+    // build is committed: waiting for the next frame would only hold every step back by one.
+    advanceAnimation(vm, controllers, status, bannerVisible);
   });
 
   useBackgroundFile(background, status);
