@@ -576,13 +576,20 @@ function HomeTabBar({
           </Pressable>
         ))}
       </View>
-      <View style={styles.corners}>
-        <AssetImage path="assets/images/tab_radius_l.svg" width={24} height={24} />
-        <AssetImage path="assets/images/tab_radius_r.svg" width={24} height={24} />
-      </View>
+      <HomeTabBarCorners />
     </Animated.View>
   );
 }
+
+/** The bar's rounded corners: drawn once, not at each step of the bar's drop. */
+const HomeTabBarCorners = memo(function HomeTabBarCorners() {
+  return (
+    <View style={styles.corners}>
+      <AssetImage path="assets/images/tab_radius_l.svg" width={24} height={24} />
+      <AssetImage path="assets/images/tab_radius_r.svg" width={24} height={24} />
+    </View>
+  );
+});
 
 interface HomeTabPagesProps {
   vm: HomeViewModel;
