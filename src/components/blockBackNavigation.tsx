@@ -2,7 +2,7 @@
 // guarded layer is on the focused screen. (The web build cannot hold the browser's back button.)
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, type ReactNode } from 'react';
-import { BackHandler, View, type StyleProp, type ViewStyle } from 'react-native';
+import { BackHandler, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /** A back-navigation callback that always answers "do not leave the page". */
 export async function blockBackNavigation(): Promise<boolean> {
@@ -15,6 +15,8 @@ type Navigation = NonNullable<React.ContextType<typeof NavigationContext>>;
 const guardsPerScreen = new WeakMap<Navigation, number>();
 
 function holdGesture(navigation: Navigation): () => void {
+  // The web build's stack has no back swipe: the option would only draw the navigator again.
+  if (Platform.OS === 'web') return () => undefined;
   const count = (guardsPerScreen.get(navigation) ?? 0) + 1;
   guardsPerScreen.set(navigation, count);
   if (count === 1) navigation.setOptions({ gestureEnabled: false });

@@ -1,6 +1,6 @@
 // The home's header: the greeting at the left and, at the right, the notice bell and the user's
 // initial, each a round button with a pressed shade and the 1 s tap guard.
-import React, { useState, type ReactNode } from 'react';
+import React, { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
@@ -98,15 +98,18 @@ export function HomeNotificationIcon() {
   );
 }
 
-/** The bell, then the user icon, in a row 48 high. */
-export function HomeHeaderIcons({ vm }: { vm: HomeViewModel }) {
+/**
+ * The bell, then the user icon, in a row 48 high. Each watches what it shows, so the home's own
+ * redraws (a step of the entrance) leave them be: an image drawn again measures its box at once.
+ */
+export const HomeHeaderIcons = memo(function HomeHeaderIcons({ vm }: { vm: HomeViewModel }) {
   return (
     <View style={styles.icons}>
       <HomeNotificationIcon />
       <HomeUserIcon vm={vm} />
     </View>
   );
-}
+});
 
 /** The plain bar in the background colour over the top inset. */
 export function HomeBackgroundFiller({ height }: { height: number }) {

@@ -374,7 +374,9 @@ function HomeBody({ vm, controllers, width, now = () => new Date() }: HomeBodyPr
       afterFirstFrame(() => AppLogger.instance.info(vm.screenId, '[START]：ホーム 表示'));
     }
     startPhaseController(status, controllers);
-    afterFirstFrame(() => advanceAnimation(vm, controllers, status, bannerVisible));
+    // The step is decided by this build's status and the phases' completion, both known once the
+    // build is committed: waiting for the next frame would only hold every step back by one.
+    advanceAnimation(vm, controllers, status, bannerVisible);
   });
 
   useBackgroundFile(background, status);
@@ -574,13 +576,20 @@ function HomeTabBar({
           </Pressable>
         ))}
       </View>
-      <View style={styles.corners}>
-        <AssetImage path="assets/images/tab_radius_l.svg" width={24} height={24} />
-        <AssetImage path="assets/images/tab_radius_r.svg" width={24} height={24} />
-      </View>
+      <HomeTabBarCorners />
     </Animated.View>
   );
 }
+
+/** The bar's rounded corners: drawn once, not at each step of the bar's drop. */
+const HomeTabBarCorners = memo(function HomeTabBarCorners() {
+  return (
+    <View style={styles.corners}>
+      <AssetImage path="assets/images/tab_radius_l.svg" width={24} height={24} />
+      <AssetImage path="assets/images/tab_radius_r.svg" width={24} height={24} />
+    </View>
+  );
+});
 
 interface HomeTabPagesProps {
   vm: HomeViewModel;
@@ -771,7 +780,9 @@ function SectionMotion({
 }: SectionMotionProps) {
   const [height, setHeight] = useState(0);
   const moving = status === 'completed' ? null : motionOf(motion, vm, controllers, bannerVisible);
-  if (!moving) return <>{children}</>;
+  if (motion === 'none') return <>{children}</>;
+  // A place that stops moving keeps its box, so that the section in it is not made anew.
+  if (!moving) return <Animated.View>{children}</Animated.View>;
   const { pair, phase, curve } = moving;
   const along = (from: number, to: number) =>
     phase.progress.interpolate({ inputRange: [0, 1], outputRange: [from, to], easing: curve });
