@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/server';
 
-import { launchBrowser, webBuild, type WatchedPage } from './harness';
+import { launchBrowser, openPage, webBuild, type WatchedPage } from './harness';
 
 export type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
@@ -102,6 +102,31 @@ export async function seedSignedIn(
     },
     { gipToken: pair.gipToken, gipRefreshToken: pair.gipRefreshToken },
   );
+}
+
+/**
+ * A member's start in a fresh profile, from the sandbox's reset to the home's entrance `completed`,
+ * with `watcher` run in the page before the app's script.
+ */
+export async function openMemberHomeCompleted(
+  browser: Browser,
+  control: (path: string) => Promise<unknown>,
+  url: string,
+  watcher: string,
+): Promise<WatchedPage> {
+  await control('reset');
+  const watched = await openPage(browser, async (context) => {
+    await (
+      await seedSignedIn(control, 'member', { notificationPermsCompleteFlag: true })
+    )(context);
+    await context.addInitScript({ content: watcher });
+  });
+  await watched.page.goto(url);
+  await watched.page
+    .getByTestId('home-animation-status')
+    .filter({ hasText: 'completed' })
+    .waitFor({ state: 'attached', timeout: TIMEOUT });
+  return watched;
 }
 
 export async function expectCleanPage(watched: WatchedPage): Promise<void> {

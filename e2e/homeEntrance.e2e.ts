@@ -5,14 +5,12 @@ import { describe, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { openPage } from './harness';
 import {
   expectCleanPage,
+  openMemberHomeCompleted,
   sandboxControl,
-  seedSignedIn,
   shareSandboxAndBrowser,
   type Sandbox,
-  TIMEOUT,
 } from './helpers';
 
 let browser: Browser;
@@ -39,19 +37,8 @@ shareSandboxAndBrowser((opened, launched) => {
 
 describe('the home entrance in the browser', { concurrency: false }, () => {
   test('the background plays while the entrance waits for it; the header comes after it, then the phases in order', async () => {
-    await control('reset');
-    const watched = await openPage(browser, async (context) => {
-      await (
-        await seedSignedIn(control, 'member', { notificationPermsCompleteFlag: true })
-      )(context);
-      await context.addInitScript({ content: ENTRANCE_WATCHER });
-    });
+    const watched = await openMemberHomeCompleted(browser, control, sandbox.url, ENTRANCE_WATCHER);
     const { page } = watched;
-    await page.goto(sandbox.url);
-    await page
-      .getByTestId('home-animation-status')
-      .filter({ hasText: 'completed' })
-      .waitFor({ state: 'attached', timeout: TIMEOUT });
     const seen = (await page.evaluate('window.__entrance')) as string[];
     const at = (state: string) => seen.indexOf(state);
 

@@ -5,14 +5,12 @@ import { describe, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { openPage } from './harness';
 import {
   expectCleanPage,
+  openMemberHomeCompleted,
   sandboxControl,
-  seedSignedIn,
   shareSandboxAndBrowser,
   type Sandbox,
-  TIMEOUT,
 } from './helpers';
 
 let browser: Browser;
@@ -41,19 +39,8 @@ shareSandboxAndBrowser((opened, launched) => {
 
 describe('the home redraws in the browser', { concurrency: false }, () => {
   test('the sections drawn while the entrance runs are the ones shown once it has completed', async () => {
-    await control('reset');
-    const watched = await openPage(browser, async (context) => {
-      await (
-        await seedSignedIn(control, 'member', { notificationPermsCompleteFlag: true })
-      )(context);
-      await context.addInitScript({ content: SECTION_WATCHER });
-    });
+    const watched = await openMemberHomeCompleted(browser, control, sandbox.url, SECTION_WATCHER);
     const { page } = watched;
-    await page.goto(sandbox.url);
-    await page
-      .getByTestId('home-animation-status')
-      .filter({ hasText: 'completed' })
-      .waitFor({ state: 'attached', timeout: TIMEOUT });
     const kept = (await page.evaluate(
       `Object.fromEntries(${JSON.stringify(SECTIONS)}.map((id) => [id,
         !!window.__firstSections[id] && window.__firstSections[id] === document.querySelector('[data-testid="' + id + '"]')]))`,
