@@ -63,15 +63,6 @@ function asClientException(error: unknown, options: RequestOptions): HttpClientE
   });
 }
 
-/** The last address found absolute: a client sends the same few again and again. */
-let lastAbsoluteUrl = '';
-
-function isAbsoluteUrl(url: string): boolean {
-  if (!ABSOLUTE_URL.test(url)) return false;
-  lastAbsoluteUrl = url;
-  return true;
-}
-
 let lastContentType = '';
 let lastIsJson = false;
 
@@ -260,7 +251,7 @@ export class HttpClient {
       });
     }
     const url = options.uri;
-    if (url !== lastAbsoluteUrl && !isAbsoluteUrl(url)) {
+    if (!ABSOLUTE_URL.test(url)) {
       throw new HttpClientException({
         kind: 'other',
         requestOptions: options,

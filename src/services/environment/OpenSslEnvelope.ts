@@ -3,7 +3,8 @@
 // cipher instead (`decipherEnvelope.web.ts`).
 import { cbc } from '@noble/ciphers/aes.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { base64 } from '@scure/base';
+
+import { base64 } from '@/util/base64';
 
 import {
   concat,
