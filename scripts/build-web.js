@@ -71,6 +71,21 @@ function injectSplash(outDir) {
   );
 }
 
+/**
+ * The first use of a page's local and session storage blocks its script for a few milliseconds while
+ * the browser opens them. Opened here, as the page is parsed, that wait falls while the app's script
+ * is still downloading, not in the middle of start-up, which reads both.
+ */
+function injectStorageWarmUp(outDir) {
+  const indexFile = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  const script = '<script>try{localStorage.length;sessionStorage.length}catch(e){}</script>';
+  fs.writeFileSync(
+    indexFile,
+    html.replace(/<\/head>/, (head) => `${script}\n${head}`),
+  );
+}
+
 function buildWeb({ outDir = path.join(root, 'dist'), env = process.env, force = false } = {}) {
   const stampFile = path.join(outDir, '.build-stamp');
   const digest = inputDigest(env);
@@ -86,6 +101,7 @@ function buildWeb({ outDir = path.join(root, 'dist'), env = process.env, force =
     env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   injectSplash(outDir);
+  injectStorageWarmUp(outDir);
   fs.writeFileSync(stampFile, digest + '\n');
   return outDir;
 }
