@@ -9,6 +9,31 @@ const root = path.resolve(__dirname, '..');
 export const HOME_COMPLETED = { testId: 'home-animation-status', text: 'completed' };
 export const READ_HOME_BANNERS = `Number(document.querySelector('[data-testid="home-banner-count"]')?.textContent ?? 0)`;
 
+/**
+ * Notes, once per frame, when the home's loading page is first on the page and when the entrance
+ * first reaches `back` (the load has ended and the full home is drawn): the start's two stretches
+ * before the entrance's own waits begin.
+ */
+export const HOME_MOMENTS_WATCHER = `(() => {
+  const seen = (window.__homeMoments = {});
+  const frame = () => {
+    if (seen.loadingPage === undefined && document.querySelector('[data-testid="home-loading-page"]'))
+      seen.loadingPage = performance.now();
+    const status = document.querySelector('[data-testid="home-animation-status"]');
+    if (status && (status.textContent || '').trim() === 'back') seen.back = performance.now();
+    if (seen.back === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+/** The banners and the watcher's moments, read once the entrance has completed. */
+export const READ_HOME_AFTER = `({ banners: ${READ_HOME_BANNERS}, moments: window.__homeMoments ?? {} })`;
+
+export interface HomeAfter {
+  banners: number;
+  moments: { loadingPage?: number; back?: number };
+}
+
 /** The waits of the entrance that no code can shorten: the background's play and the phases' delays and runs. */
 export function entranceFixedWaitsMs(banners: number): number {
   const file = JSON.parse(readFileSync(path.join(root, 'assets/animation/home_bg.json'), 'utf8')) as {

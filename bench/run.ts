@@ -23,7 +23,13 @@ import {
   type GrowthFigures,
   type WatchedGrowth,
 } from './growth';
-import { entranceFixedWaitsMs, HOME_COMPLETED, READ_HOME_BANNERS } from './homeEntranceWaits';
+import {
+  entranceFixedWaitsMs,
+  HOME_COMPLETED,
+  HOME_MOMENTS_WATCHER,
+  READ_HOME_AFTER,
+  type HomeAfter,
+} from './homeEntranceWaits';
 import { readHomeDocument, timeHomeReadings } from './homeReading';
 import { NODE_BENCHES, runNodeBench, type NodeBenchResult } from './nodeBenches';
 
@@ -93,8 +99,8 @@ function memberStart(sandbox: Sandbox): ColdStartOptions {
       if (!token.ok) throw new Error(`the sandbox's member token answered ${token.status}`);
       memberTokens = (await token.json()) as Record<string, string>;
     },
-    prepare: (context) =>
-      seedStorage(
+    prepare: async (context) => {
+      await seedStorage(
         {
           termsAgreementVersion: '1.0.0',
           firstLoginFlag: false,
@@ -102,8 +108,10 @@ function memberStart(sandbox: Sandbox): ColdStartOptions {
           gipRefreshTokenTimeStamp: dateTimeText(new Date()),
         },
         { gipToken: memberTokens.gipToken, gipRefreshToken: memberTokens.gipRefreshToken },
-      )(context),
-    readAfter: READ_HOME_BANNERS,
+      )(context);
+      await context.addInitScript({ content: HOME_MOMENTS_WATCHER });
+    },
+    readAfter: READ_HOME_AFTER,
   };
 }
 
@@ -314,7 +322,12 @@ async function main(): Promise<void> {
     return [name, bytes(pick(sizes.app)), bytes(pick(floor)), `${ratio.toFixed(2)}x`, '', ''];
   };
   const homeMs = median(starts.home.map((s) => s.firstRouteMs));
-  const homeBanners = Math.max(...starts.home.map((s) => Number(s.after ?? 0)));
+  const homeAfter = starts.home.map((s) => s.after as HomeAfter);
+  const homeBanners = Math.max(...homeAfter.map((a) => a.banners));
+  const momentMs = (pick: (a: HomeAfter) => number | undefined) =>
+    median(homeAfter.map(pick).filter((v): v is number => v !== undefined));
+  const loadingPageMs = momentMs((a) => a.moments.loadingPage);
+  const backMs = momentMs((a) => a.moments.back);
   const fixedMs = entranceFixedWaitsMs(homeBanners);
   const homeRatio = (homeMs - fixedMs) / fairMs;
   const rows: Row[] = [
@@ -360,6 +373,22 @@ async function main(): Promise<void> {
       `${homeRatio.toFixed(2)}x`,
       `<= ${HOME_REMAINDER_TARGET}x`,
       verdict(homeRatio, HOME_REMAINDER_TARGET),
+    ],
+    [
+      "  of it, until the home's first frame (its loading page)",
+      ms(loadingPageMs),
+      ms(fairMs),
+      `${(loadingPageMs / fairMs).toFixed(2)}x`,
+      '',
+      '',
+    ],
+    [
+      "  and until the load has ended and the whole home is drawn (the entrance's `back`)",
+      ms(backMs),
+      ms(fairMs),
+      `${(backMs / fairMs).toFixed(2)}x`,
+      '',
+      '',
     ],
     ...termsGrowthRows(starts),
     ...homeGrowthRows(starts),
