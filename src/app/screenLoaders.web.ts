@@ -15,26 +15,33 @@ export const screenLoaders = {
   RegisterZelPointClubPage: () => import('@/screens/accountArea').then((m) => m.RegisterZelPointClubPage),
   RegisterChildPage: () => import('@/screens/accountArea').then((m) => m.RegisterChildPage),
   PermissionPage: () => import('@/screens/accountArea').then((m) => m.PermissionPage),
-  NotificationPage: () => import('@/screens/homeArea').then((m) => m.NotificationPage),
-  NotificationDetailPage: () => import('@/screens/homeArea').then((m) => m.NotificationDetailRouteScreen),
-  HomeScreen: () => import('@/screens/homeArea').then((m) => m.HomeScreen),
-  CampaignTermsScreen: () => import('@/screens/homeArea').then((m) => m.CampaignTermsRouteScreen),
-  CouponDetailScreen: () => import('@/screens/homeArea').then((m) => m.CouponDetailRouteScreen),
-  LunasetNotificationDialog: () => import('@/screens/homeArea').then((m) => m.LunasetRouteScreen),
-  LotteryListScreen: () => import('@/screens/homeArea').then((m) => m.LotteryListRouteScreen),
-  LotteryDetailsScreen: () => import('@/screens/homeArea').then((m) => m.LotteryDetailsRouteScreen),
-  LotteryResultDialog: () => import('@/screens/homeArea').then((m) => m.LotteryResultRouteScreen),
-  CampaignDetailsScreen: () => import('@/screens/homeArea').then((m) => m.CampaignDetailsRouteScreen),
+  NotificationPage: () => import('@/screens/homeArea').then((m) => m.homeAreaScreens.NotificationPage),
+  NotificationDetailPage: () =>
+    import('@/screens/homeArea').then((m) => m.homeAreaScreens.NotificationDetailRouteScreen),
+  HomeScreen: () => import('@/screens/homeArea').then((m) => m.homeAreaScreens.HomeScreen),
+  CampaignTermsScreen: () =>
+    import('@/screens/homeArea').then((m) => m.homeAreaScreens.CampaignTermsRouteScreen),
+  CouponDetailScreen: () =>
+    import('@/screens/homeArea').then((m) => m.homeAreaScreens.CouponDetailRouteScreen),
+  LunasetNotificationDialog: () =>
+    import('@/screens/homeArea').then((m) => m.homeAreaScreens.LunasetRouteScreen),
+  LotteryListScreen: () => import('@/screens/homeArea').then((m) => m.homeAreaScreens.LotteryListRouteScreen),
+  LotteryDetailsScreen: () =>
+    import('@/screens/homeArea').then((m) => m.homeAreaScreens.LotteryDetailsRouteScreen),
+  LotteryResultDialog: () =>
+    import('@/screens/homeArea').then((m) => m.homeAreaScreens.LotteryResultRouteScreen),
+  CampaignDetailsScreen: () =>
+    import('@/screens/homeArea').then((m) => m.homeAreaScreens.CampaignDetailsRouteScreen),
   AppSettingPage: () => import('@/screens/accountArea').then((m) => m.AppSettingPage),
   AppInfoPage: () => import('@/screens/accountArea').then((m) => m.AppInfoPage),
   LicenceInfoPage: () => import('@/screens/accountArea').then((m) => m.LicenceInfoPage),
   ErrorRouteScreen: () => import('@/screens/error/ErrorRouteScreen').then((m) => m.ErrorRouteScreen),
   WebViewRouteScreen: () => import('@/screens/web-view/WebViewRouteScreen').then((m) => m.WebViewRouteScreen),
-  ArticleScreen: () => import('@/screens/homeArea').then((m) => m.ArticleScreen),
+  ArticleScreen: () => import('@/screens/homeArea').then((m) => m.homeAreaScreens.ArticleScreen),
   ChildrenContentsListScreen: () =>
-    import('@/screens/homeArea').then((m) => m.ChildrenContentsListRouteScreen),
+    import('@/screens/homeArea').then((m) => m.homeAreaScreens.ChildrenContentsListRouteScreen),
   ChildrenContentsDetailScreen: () =>
-    import('@/screens/homeArea').then((m) => m.ChildrenContentsDetailRouteScreen),
+    import('@/screens/homeArea').then((m) => m.homeAreaScreens.ChildrenContentsDetailRouteScreen),
 } satisfies Screens<Record<string, unknown>>;
 
 /**
@@ -46,4 +53,4 @@ export const loadInAppBrowserWindow = () =>
 
 /** The lottery egg animation comes with the home area, where the lotteries it covers are. */
 export const loadLotteryEggAnimationDialog = () =>
-  import('@/screens/homeArea').then((m) => m.LotteryEggAnimationDialog);
+  import('@/screens/homeArea').then((m) => m.homeAreaScreens.LotteryEggAnimationDialog);
