@@ -1,3 +1,7 @@
-import { main } from '@/app/main';
+import { runEntry } from '@/app/runEntry';
 
-main();
+// The app's modules load with the entry point, not with this file (see `runEntry`).
+runEntry(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('@/app/main') as typeof import('@/app/main')).main();
+});

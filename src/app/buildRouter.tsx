@@ -40,13 +40,26 @@ import {
   type StackEntry,
 } from '@/navigation/AppRouter';
 import { linkingEnabled } from '@/navigation/linkingEnabled';
-import { LotteryResultTransition } from '@/navigation/LotteryResultTransition';
 import { pathOf, type RouteParams } from '@/navigation/routeMatch';
-import type { RouteScreen } from '@/navigation/RouteScreenProps';
-import { placeholderScreen } from '@/screens/placeholder/PlaceholderScreen';
+import type { RouteScreen, RouteScreenProps } from '@/navigation/RouteScreenProps';
 import { AppLogger } from '@/services/AppLogger';
 
 export type { RouteScreen, RouteScreenProps } from '@/navigation/RouteScreenProps';
+
+// Required when a placeholder is first drawn: every route has its screen, none draws one at start.
+const placeholderModule = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../screens/placeholder/PlaceholderScreen') as typeof import('@/screens/placeholder/PlaceholderScreen');
+
+/** A placeholder naming the screen, made when it is first drawn. */
+function placeholderScreen(screenName: string): RouteScreen {
+  let placeholder: RouteScreen | undefined;
+  function LazyPlaceholder(props: RouteScreenProps) {
+    placeholder ??= placeholderModule().placeholderScreen(screenName);
+    return React.createElement(placeholder, props);
+  }
+  return LazyPlaceholder;
+}
 
 const terms = lazyScreen(screenLoaders.TermPage);
 const errorScreen = lazyScreen(screenLoaders.ErrorRouteScreen);
@@ -162,6 +175,12 @@ function toState(stack: StackEntry[]): PartialState<NavigationState<RootParamLis
 
 type HostProps = { route: RouteProp<RootParamList, RouteKey> };
 
+// Required when a lottery result first opens: no other page needs it before the first screen.
+const lotteryResultTransition = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('../navigation/LotteryResultTransition') as typeof import('@/navigation/LotteryResultTransition'))
+    .LotteryResultTransition;
+
 function makeRouteHost(
   definition: RouteDefinition,
   Screen: RouteScreen,
@@ -188,11 +207,9 @@ function makeRouteHost(
         extra={extrasSlot.get(route.key)}
       />
     );
-    return definition.page === 'lotteryResult' ? (
-      <LotteryResultTransition>{screen}</LotteryResultTransition>
-    ) : (
-      screen
-    );
+    if (definition.page !== 'lotteryResult') return screen;
+    // the same component on every draw (the module registry keeps it)
+    return React.createElement(lotteryResultTransition(), null, screen);
   }
   RouteHost.displayName = `Route(${definition.path})`;
   return RouteHost;

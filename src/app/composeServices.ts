@@ -16,7 +16,7 @@ import { setErrorRecoveryNeighbours } from '@/view-model/errorRecoveryNeighbours
 import { registerAdditionalLicenses } from '@/screens/settings/registerAdditionalLicenses';
 import { termsPushRegistration } from '@/screens/terms/termsPushRegistration';
 import { installTrackingDialogCheck } from '@/services/AnalyticsService';
-import { AppsFlyerManager } from '@/services/attribution/AppsFlyerManager';
+import { attributionManager } from '@/services/attribution/lazyAttribution';
 import { installForceUpdateActions } from '@/services/force-update/checkContentsForceUpdate';
 import { installRemoteWhiteList } from '@/services/remoteConfigStartup';
 
@@ -29,7 +29,7 @@ export function composeServices(): void {
 
   // Attribution reports to analytics; analytics asks attribution whether the tracking decision is
   // still open before it completes the set-up.
-  installTrackingDialogCheck(() => AppsFlyerManager.instance.showATTrackingOSDialog());
+  installTrackingDialogCheck(() => attributionManager().showATTrackingOSDialog());
 
   // The forced-update check lives with remote configuration, below the router and the browsers it
   // drives. Before the router is mounted a pushed route is still queued, so it counts as shown.

@@ -14,7 +14,7 @@ import { ChunkLoadError } from '@/platform/loadChunk';
 import { AlreadyReadStore } from '@/services/AlreadyReadStore';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { AppLogger, logPerformTat, messageText } from '@/services/AppLogger';
-import { deepLinkInitialize } from '@/services/attribution/AppsFlyerManager';
+import { deepLinkInitialize } from '@/services/attribution/lazyAttribution';
 import { Environment } from '@/services/Environment';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
 import { initRemoteConfigWithFollowUps } from '@/services/remoteConfigStartup';

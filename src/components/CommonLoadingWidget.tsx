@@ -2,7 +2,6 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingAnimation } from '@/components/LoadingAnimation';
 import { loadingBoxSize } from '@/components/loadingAnimationSize';
 import { CommonLoadingWidget, loadingOverlayState } from '@/view-model/loadingOverlay';
 
@@ -27,6 +26,12 @@ export const loadingOverlaySettings = {
   dismissOnTap: false,
 } as const;
 
+// Required when the overlay first shows: the vector player's wrapper need not run before the
+// first screen.
+const loadingAnimation = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./LoadingAnimation') as typeof import('./LoadingAnimation')).LoadingAnimation;
+
 /** The overlay's host; the router's shell draws it above every page. */
 export function CommonLoadingHost() {
   const { visible, customMask } = useSyncExternalStore(
@@ -46,7 +51,8 @@ export function CommonLoadingHost() {
       testID={customMask ? 'loading-overlay-custom' : 'loading-overlay-black'}
     >
       <View style={styles.box}>
-        <LoadingAnimation />
+        {/* the same component on every draw (the module registry keeps it) */}
+        {React.createElement(loadingAnimation())}
       </View>
     </View>
   );

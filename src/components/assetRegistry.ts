@@ -1,8 +1,7 @@
 // The app's bundled images by their asset path. The bundler needs a literal require for every file,
 // so the paths that content and screens name as text are looked up here.
-import { Asset } from 'expo-asset';
-
 import { animationFiles } from '@/components/animationFiles';
+import { bitmapAssetSize } from '@/components/bitmapAssetSize';
 
 type AssetModule = number | { uri?: string; testUri?: string; width?: number; height?: number };
 
@@ -143,8 +142,8 @@ export function assetAspectRatio(path: string): number | undefined {
   const module = assetModule(path);
   if (module === undefined) return undefined;
   try {
-    const asset = typeof module === 'number' ? Asset.fromModule(module) : module;
-    if (asset.width && asset.height) return asset.width / asset.height;
+    const asset = typeof module === 'number' ? bitmapAssetSize(module) : module;
+    if (asset?.width && asset.height) return asset.width / asset.height;
   } catch {
     // Unknown to the asset registry (tests): the caller falls back to its own height.
   }

@@ -3,8 +3,12 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { CommonBackButton } from '@/components/CommonBackButton';
 import { colors, textStyles } from '@/config/theme';
+
+// Required when a bar first shows its back button: the first page of a fresh install has none.
+const commonBackButton = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./CommonBackButton') as typeof import('./CommonBackButton')).CommonBackButton;
 
 const TOOLBAR_HEIGHT = 80;
 const LEADING_WIDTH = 60;
@@ -25,7 +29,8 @@ function CommonAppBar({ title, showBackButton }: { title: React.ReactNode; showB
         </View>
         {showBackButton ? (
           <View style={styles.leading}>
-            <CommonBackButton />
+            {/* the same component on every draw (the module registry keeps it) */}
+            {React.createElement(commonBackButton())}
           </View>
         ) : null}
       </View>

@@ -15,7 +15,8 @@ import { checkPermissionPath, registerScreenPath } from '@/view-model/account/re
 import { TermsModel } from '@/screens/terms/TermsModel';
 import { termsPushRegistration, type FcmRequest } from '@/screens/terms/termsPushRegistration';
 import { AppLogger, messageText } from '@/services/AppLogger';
-import { AppsFlyerManager, deepLinkInitialize } from '@/services/attribution/AppsFlyerManager';
+import type { AppsFlyerManager } from '@/services/attribution/AppsFlyerManager';
+import { attributionManager, deepLinkInitialize } from '@/services/attribution/lazyAttribution';
 import { LocalStorageDataSource } from '@/services/LocalStorageDataSource';
 import { BaseViewModel } from '@/view-model/BaseViewModel';
 import { PageState } from '@/view-model/PageState';
@@ -84,7 +85,7 @@ export class TermViewModel extends BaseViewModel {
       dependencies.fcmRequest ??
       ((screenId, className) => termsPushRegistration.fcmRequest(screenId, className));
     this.preferences = dependencies.preferences ?? (() => LocalStorageDataSource.instance);
-    this.attribution = dependencies.attribution ?? (() => AppsFlyerManager.instance);
+    this.attribution = dependencies.attribution ?? attributionManager;
     this.deepLinkInitialize = dependencies.deepLinkInitialize ?? (() => deepLinkInitialize());
   }
 
