@@ -9,63 +9,62 @@ import type { ComponentType } from 'react';
 
 import type { RouteScreen } from '@/navigation/RouteScreenProps';
 
-type Lottery = typeof import('./lottery');
+const home = () => require('./home/HomeScreen') as typeof import('./home/HomeScreen');
+const article = () => require('./article/ArticleScreen') as typeof import('./article/ArticleScreen');
+const childrenContents = () => require('./children-contents') as typeof import('./children-contents');
+const campaignTerms = () =>
+  require('./coupon/campaignTerms/CampaignTermsScreen') as typeof import('./coupon/campaignTerms/CampaignTermsScreen');
+const couponDetail = () =>
+  require('./coupon/couponDetail/CouponDetailScreen') as typeof import('./coupon/couponDetail/CouponDetailScreen');
+const lunaset = () =>
+  require('./notification/lunaset/LunasetNotificationDialog') as typeof import('./notification/lunaset/LunasetNotificationDialog');
+const notification = () =>
+  require('./notification/notificationScreens') as typeof import('./notification/notificationScreens');
+const lottery = () => require('./lottery') as typeof import('./lottery');
+const eggAnimation = () =>
+  require('./lottery/LotteryEggAnimationDialog') as typeof import('./lottery/LotteryEggAnimationDialog');
 
 export const homeAreaScreens = {
   get HomeScreen(): RouteScreen {
-    return (require('./home/HomeScreen') as typeof import('./home/HomeScreen')).HomeScreen;
+    return home().HomeScreen;
   },
   get ArticleScreen(): RouteScreen {
-    return (require('./article/ArticleScreen') as typeof import('./article/ArticleScreen')).ArticleScreen;
+    return article().ArticleScreen;
   },
   get ChildrenContentsDetailRouteScreen(): RouteScreen {
-    return (require('./children-contents') as typeof import('./children-contents'))
-      .ChildrenContentsDetailRouteScreen;
+    return childrenContents().ChildrenContentsDetailRouteScreen;
   },
   get ChildrenContentsListRouteScreen(): RouteScreen {
-    return (require('./children-contents') as typeof import('./children-contents'))
-      .ChildrenContentsListRouteScreen;
+    return childrenContents().ChildrenContentsListRouteScreen;
   },
   get CampaignTermsRouteScreen(): RouteScreen {
-    return (
-      require('./coupon/campaignTerms/CampaignTermsScreen') as typeof import('./coupon/campaignTerms/CampaignTermsScreen')
-    ).CampaignTermsRouteScreen;
+    return campaignTerms().CampaignTermsRouteScreen;
   },
   get CouponDetailRouteScreen(): RouteScreen {
-    return (
-      require('./coupon/couponDetail/CouponDetailScreen') as typeof import('./coupon/couponDetail/CouponDetailScreen')
-    ).CouponDetailRouteScreen;
+    return couponDetail().CouponDetailRouteScreen;
   },
   get LunasetRouteScreen(): RouteScreen {
-    return (
-      require('./notification/lunaset/LunasetNotificationDialog') as typeof import('./notification/lunaset/LunasetNotificationDialog')
-    ).LunasetRouteScreen;
+    return lunaset().LunasetRouteScreen;
   },
   get NotificationDetailRouteScreen(): RouteScreen {
-    return (
-      require('./notification/notificationScreens') as typeof import('./notification/notificationScreens')
-    ).NotificationDetailRouteScreen;
+    return notification().NotificationDetailRouteScreen;
   },
   get NotificationPage(): RouteScreen {
-    return (
-      require('./notification/notificationScreens') as typeof import('./notification/notificationScreens')
-    ).NotificationPage;
+    return notification().NotificationPage;
   },
   get CampaignDetailsRouteScreen(): RouteScreen {
-    return (require('./lottery') as Lottery).CampaignDetailsRouteScreen;
+    return lottery().CampaignDetailsRouteScreen;
   },
   get LotteryDetailsRouteScreen(): RouteScreen {
-    return (require('./lottery') as Lottery).LotteryDetailsRouteScreen;
+    return lottery().LotteryDetailsRouteScreen;
   },
   get LotteryListRouteScreen(): RouteScreen {
-    return (require('./lottery') as Lottery).LotteryListRouteScreen;
+    return lottery().LotteryListRouteScreen;
   },
   get LotteryResultRouteScreen(): RouteScreen {
-    return (require('./lottery') as Lottery).LotteryResultRouteScreen;
+    return lottery().LotteryResultRouteScreen;
   },
   get LotteryEggAnimationDialog(): ComponentType<{ screenId: string }> {
-    return (
-      require('./lottery/LotteryEggAnimationDialog') as typeof import('./lottery/LotteryEggAnimationDialog')
-    ).LotteryEggAnimationDialog;
+    return eggAnimation().LotteryEggAnimationDialog;
   },
 };
